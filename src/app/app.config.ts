@@ -1,0 +1,31 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  ErrorHandler,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+  type ApplicationConfig,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideDevice } from '@native/device.providers';
+import type { SimConfig } from '@native/sim/sim-phone';
+import { provideSettings } from '@providers/settings/settings';
+
+export function appConfig(sim: SimConfig | null): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      { provide: ErrorHandler, useClass: ErrorHandler },
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideIonicAngular({ mode: 'md', useSetInputAPI: true, swipeBackEnabled: false }),
+      provideHttpClient(withFetch()),
+      provideTranslateService({
+        loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+        fallbackLang: 'en',
+      }),
+      provideSettings(),
+      ...provideDevice(sim),
+    ],
+  };
+}

@@ -1,0 +1,38 @@
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" in the phone's local time: the refresh-time text the server expects. */
+export function refreshTime(d: Date = new Date()): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+export const NEVER_REFRESHED = '0000-00-00 00:00:00';
+
+/** Midnight of the same day `months` calendar months back; the last day when that month is shorter. */
+export function midnightMonthsBack(months: number, from: Date = new Date()): Date {
+  const year = from.getFullYear();
+  const month = from.getMonth() - months;
+  const lastDay = new Date(year, month + 1, 0).getDate();
+  return new Date(year, month, Math.min(from.getDate(), lastDay));
+}
+
+/** "dd/MM/yyyy H:mm" in the phone's time zone; empty for a text that is no date. */
+export function displayDate(value: string | Date | null | undefined): string {
+  const d = value instanceof Date ? value : parseServerDate(value);
+  if (!d) return '';
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${d.getHours()}:${pad(d.getMinutes())}`;
+}
+
+/** Reads "yyyy-MM-dd HH:mm:ss" (or an ISO text) as a local date and time. */
+export function parseServerDate(value: string | null | undefined): Date | null {
+  if (!value) return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(value.trim());
+  if (m) {
+    const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
+    return isNaN(d.getTime()) ? null : d;
+  }
+  const d = new Date(value);
+  return isNaN(d.getTime()) ? null : d;
+}

@@ -1,0 +1,85 @@
+import { Injectable, inject, type Type } from '@angular/core';
+import { IonNav, ModalController, PopoverController } from '@ionic/angular';
+import { PAGES } from './page-registry';
+
+export type PageParams = Record<string, unknown>;
+
+/** Opens pages by name on the root stack, a tab's stack, as a modal or as a pop-over. */
+@Injectable({ providedIn: 'root' })
+export class Nav {
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly registry: Readonly<Record<string, () => Promise<Type<unknown>>>> = PAGES;
+  private readonly tabs = new Map<string, IonNav>();
+  /** The root navigation stack, set by the root component. */
+  root?: IonNav;
+  /** The tab whose stack is shown. */
+  activeTab?: string;
+
+  has(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.registry, name);
+  }
+
+  /** The page's class, or undefined for a name the registry lacks. */
+  async resolve(name: string): Promise<Type<unknown> | undefined> {
+    return this.has(name) ? this.registry[name]() : undefined;
+  }
+
+  registerTab(tab: string, nav: IonNav): void {
+    this.tabs.set(tab, nav);
+  }
+
+  tab(tab: string): IonNav | undefined {
+    return this.tabs.get(tab);
+  }
+
+  /** Pushes a page on a stack (the root stack by default); false when nothing opened. */
+  async push(name: string, params?: PageParams, stack: IonNav | undefined = this.root): Promise<boolean> {
+    const page = await this.resolve(name);
+    if (!page || !stack) return false;
+    await stack.push(page, params);
+    return true;
+  }
+
+  async setRoot(name: string, params?: PageParams, stack: IonNav | undefined = this.root): Promise<boolean> {
+    const page = await this.resolve(name);
+    if (!page || !stack) return false;
+    await stack.setRoot(page, params);
+    return true;
+  }
+
+  /** Sets a page class (not by name) as root: the few pages that others create directly. */
+  async setRootPage(page: Type<unknown>, params?: PageParams, stack: IonNav | undefined = this.root): Promise<void> {
+    await stack?.setRoot(page, params);
+  }
+
+  /** Presents a modal page; completes with the value it hands back when it closes. */
+  async modal<T = unknown>(name: string, params?: PageParams): Promise<T | undefined> {
+    const page = await this.resolve(name);
+    if (!page) return undefined;
+    const modal = await this.modals.create({ component: page, componentProps: params });
+    await modal.present();
+    return (await modal.onDidDismiss<T>()).data;
+  }
+
+  async popover<T = unknown>(
+    page: string | Type<unknown>,
+    params?: PageParams,
+    event?: Event,
+  ): Promise<T | undefined> {
+    const component = typeof page === 'string' ? await this.resolve(page) : page;
+    if (!component) return undefined;
+    const popover = await this.popovers.create({ component, componentProps: params, event });
+    await popover.present();
+    return (await popover.onDidDismiss<T>()).data;
+  }
+
+  /** Closes the top modal page, handing back a value. */
+  dismissModal(data?: unknown): Promise<boolean> {
+    return this.modals.dismiss(data);
+  }
+
+  dismissPopover(data?: unknown): Promise<boolean> {
+    return this.popovers.dismiss(data);
+  }
+}

@@ -1,0 +1,43 @@
+/** Values fixed when the app is built; see docs/build-settings.md. */
+export interface BuildSettings {
+  /** Production builds refuse the simulated phone. */
+  production: boolean;
+  /** Whether the simulated phone may be switched on (never in the production build). */
+  simulator: boolean;
+  /** Base address of the server scripts, ending in "/Webservices/". */
+  url: string;
+  /** The server's root address, without path and without closing slash. */
+  host: string;
+  /** The maker's landing page. */
+  website: string;
+  /** Web host of the asset-history pages. */
+  assetHistoryHost: string;
+  /** Key of the maps service; empty unless given at build time. */
+  mapsKey: string;
+  /** Base address of the generic request operations (sample screens only). */
+  placeholderApi: string;
+  /** Name of the web build's offline cache. */
+  offlineCacheName: string;
+}
+
+// Given at build time through `--define` by scripts/build.mjs (from APP_URL, APP_HOST, ...).
+declare const APP_URL: string | undefined;
+declare const APP_HOST: string | undefined;
+declare const APP_WEBSITE: string | undefined;
+declare const APP_ASSET_HISTORY_HOST: string | undefined;
+declare const APP_MAPS_KEY: string | undefined;
+
+/** Defaults point at the stand-in server, which serves the app on the same origin. */
+export function buildSettings(production: boolean, simulator: boolean): BuildSettings {
+  return {
+    production,
+    simulator,
+    url: typeof APP_URL === 'string' && APP_URL ? APP_URL : '/Webservices/',
+    host: typeof APP_HOST === 'string' ? APP_HOST : '',
+    website: typeof APP_WEBSITE === 'string' && APP_WEBSITE ? APP_WEBSITE : '/Website/landing/index.php',
+    assetHistoryHost: typeof APP_ASSET_HISTORY_HOST === 'string' ? APP_ASSET_HISTORY_HOST : '',
+    mapsKey: typeof APP_MAPS_KEY === 'string' ? APP_MAPS_KEY : '',
+    placeholderApi: 'https://example.com/api/v1',
+    offlineCacheName: 'field-service-app-v1',
+  };
+}

@@ -1,0 +1,3 @@
+import { buildSettings } from './build-settings';
+
+export const environment = buildSettings(true, false);

@@ -1,0 +1,65 @@
+import { environment } from '@env/environment';
+import { SAMPLE_JPEG_BASE64 } from './sample-jpeg';
+import { SimPhone, type SimConfig, type SimPlatform } from './sim-phone';
+
+const SESSION_KEY = 'sim-platform';
+
+declare global {
+  interface Window {
+    __SIM_CONFIG__?: Partial<SimConfig>;
+    __sim?: ReturnType<typeof controls>;
+  }
+}
+
+/**
+ * Reads the simulated-phone switch of non-production builds: `?sim=android` (or ios) in the
+ * address, or `window.__SIM_CONFIG__` set before the app loads. The tab remembers the choice.
+ */
+export function readSimConfig(): SimConfig | null {
+  if (!environment.simulator || typeof window === 'undefined') return null;
+  const fromScript = window.__SIM_CONFIG__ ?? {};
+  const fromQuery = new URLSearchParams(window.location.search).get('sim');
+  const remembered = window.sessionStorage?.getItem(SESSION_KEY);
+  const platform = pick(fromScript.platform ?? fromQuery ?? remembered);
+  if (!platform) return null;
+  window.sessionStorage?.setItem(SESSION_KEY, platform);
+  return { ...fromScript, platform };
+}
+
+function pick(value: unknown): SimPlatform | null {
+  return value === 'android' || value === 'ios' ? value : null;
+}
+
+/** Publishes the test controls as `window.__sim` (see docs/simulated-phone.md). */
+export function exposeControls(phone: SimPhone): void {
+  window.__sim = controls(phone);
+}
+
+function controls(phone: SimPhone) {
+  return {
+    get platform() {
+      return phone.platform;
+    },
+    setNetwork: (type: string | null) => phone.setNetwork(type),
+    notify: (kind: 'connect' | 'disconnect') => phone.notify(kind),
+    setVersion: (v: string | null) => (phone.version = v),
+    setPackageName: (n: string | null) => (phone.packageName = n),
+    /** result: 'sample' (a small JPEG), 'cancel', 'error', or base64 JPEG data. */
+    nextPicture: (source: 'camera' | 'library', result: string) =>
+      phone.next(
+        source,
+        result === 'cancel'
+          ? { kind: 'cancel' }
+          : result === 'error'
+            ? { kind: 'error', message: 'Camera failed' }
+            : { kind: 'picture', base64: result === 'sample' ? SAMPLE_JPEG_BASE64 : result },
+      ),
+    get opened() {
+      return phone.opened.slice();
+    },
+    get exited() {
+      return phone.exited;
+    },
+    back: () => phone.back(),
+  };
+}

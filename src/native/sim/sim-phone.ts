@@ -1,0 +1,70 @@
+import type { PictureResult } from '../device';
+
+export type SimPlatform = 'android' | 'ios';
+
+/** What the app opened outside itself, in order, for tests to read. */
+export interface SimOpened {
+  kind: 'store' | 'browser' | 'photo' | 'email' | 'tel';
+  target: string;
+}
+
+/** Start-up settings of the simulated phone (window.__SIM_CONFIG__ or the address). */
+export interface SimConfig {
+  platform: SimPlatform;
+  /** Installed version; null makes the platform unable to tell. */
+  version?: string | null;
+  packageName?: string | null;
+  /** Connection type; null for "no type known". */
+  network?: string | null;
+}
+
+type Handler = () => void;
+
+/** The state behind every simulated device feature; one per page load. */
+export class SimPhone {
+  version: string | null;
+  packageName: string | null;
+  networkType: string | undefined;
+  readonly opened: SimOpened[] = [];
+  exited = false;
+  private readonly camera: PictureResult[] = [];
+  private readonly library: PictureResult[] = [];
+  readonly connectHandlers = new Set<Handler>();
+  readonly disconnectHandlers = new Set<Handler>();
+  readonly backHandlers = new Set<Handler>();
+
+  constructor(readonly config: SimConfig) {
+    this.version = config.version === undefined ? '1.0.4' : config.version;
+    this.packageName = config.packageName === undefined ? 'com.fieldservice.engineer' : config.packageName;
+    this.networkType = config.network === undefined ? 'wifi' : (config.network ?? undefined);
+  }
+
+  get platform(): SimPlatform {
+    return this.config.platform;
+  }
+
+  /** Sets the connection type and sends the matching notice. */
+  setNetwork(type: string | null): void {
+    this.networkType = type ?? undefined;
+    const handlers = type === 'none' ? this.disconnectHandlers : this.connectHandlers;
+    for (const h of [...handlers]) h();
+  }
+
+  /** Sends a notice without changing the type. */
+  notify(kind: 'connect' | 'disconnect'): void {
+    for (const h of [...(kind === 'connect' ? this.connectHandlers : this.disconnectHandlers)]) h();
+  }
+
+  /** Queues the next result of the camera or the photo library. */
+  next(source: 'camera' | 'library', result: PictureResult): void {
+    (source === 'camera' ? this.camera : this.library).push(result);
+  }
+
+  take(source: 'camera' | 'library'): PictureResult | undefined {
+    return (source === 'camera' ? this.camera : this.library).shift();
+  }
+
+  back(): void {
+    for (const h of [...this.backHandlers]) h();
+  }
+}

@@ -1,0 +1,96 @@
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sql-types';
+
+const READ_ONLY = /^\s*(select|explain)\b/i;
+const CHANGES_ROWS = /^\s*(insert|update|delete|replace)\b/i;
+const INSERTS = /^\s*(insert|replace)\b/i;
+
+/** True when a statement can change the file and so must be persisted. */
+export function writes(sql: string): boolean {
+  return !READ_ONLY.test(sql);
+}
+
+/**
+ * The SQLite files of one process, held open by key. Pure sql.js: the browser worker and the
+ * in-process (test) backend both run statements through this.
+ */
+export class SqlEngine {
+  private readonly dbs = new Map<string, Database>();
+
+  constructor(
+    private readonly sql: SqlJsStatic,
+    /** Loads the stored bytes of a file that is not open yet; none for a new file. */
+    private readonly load: (key: string) => Uint8Array | undefined = () => undefined,
+  ) {}
+
+  isOpen(key: string): boolean {
+    return this.dbs.has(key);
+  }
+
+  open(key: string, bytes?: Uint8Array): Database {
+    let db = this.dbs.get(key);
+    if (!db) {
+      db = new this.sql.Database(bytes ?? this.load(key));
+      this.dbs.set(key, db);
+    }
+    return db;
+  }
+
+  execute(key: string, sql: string, params: readonly SqlValue[] = []): SqlResult {
+    const db = this.open(key);
+    const stmt = db.prepare(sql);
+    try {
+      return this.run(db, stmt, params);
+    } finally {
+      stmt.free();
+    }
+  }
+
+  /** Runs every statement in one transaction; any failure rolls all of them back. */
+  batch(key: string, statements: readonly SqlStatement[]): void {
+    const db = this.open(key);
+    const prepared = new Map<string, Statement>();
+    db.exec('BEGIN');
+    try {
+      for (const [sql, params] of statements) {
+        let stmt = prepared.get(sql);
+        if (!stmt) {
+          stmt = db.prepare(sql);
+          prepared.set(sql, stmt);
+        }
+        stmt.bind(params ? (params as SqlValue[]) : []);
+        while (stmt.step());
+        stmt.reset();
+      }
+      db.exec('COMMIT');
+    } catch (e) {
+      try {
+        db.exec('ROLLBACK');
+      } catch {
+        // the failed statement may already have ended the transaction
+      }
+      throw e;
+    } finally {
+      for (const stmt of prepared.values()) stmt.free();
+    }
+  }
+
+  export(key: string): Uint8Array | undefined {
+    return this.dbs.get(key)?.export();
+  }
+
+  close(key: string): void {
+    this.dbs.get(key)?.close();
+    this.dbs.delete(key);
+  }
+
+  private run(db: Database, stmt: Statement, params: readonly SqlValue[]): SqlResult {
+    stmt.bind(params as SqlValue[]);
+    const rows: SqlRow[] = [];
+    while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+    const sql = stmt.getSQL();
+    const rowsAffected = CHANGES_ROWS.test(sql) ? db.getRowsModified() : 0;
+    const insertId = INSERTS.test(sql) ? Number(db.exec('select last_insert_rowid()')[0]?.values[0]?.[0] ?? 0) : 0;
+    return { rows, insertId, rowsAffected };
+  }
+}

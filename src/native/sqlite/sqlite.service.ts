@@ -1,0 +1,42 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { MemoryBackend } from './memory-backend';
+import type { SqliteBackend } from './sqlite-backend';
+import { WorkerBackend } from './worker-backend';
+import { fileKey, type DbFile, type SqlResult, type SqlStatement, type SqlValue } from './sql-types';
+
+export const SQLITE_BACKEND = new InjectionToken<SqliteBackend>('SQLITE_BACKEND', {
+  providedIn: 'root',
+  factory: () =>
+    typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined' ? new WorkerBackend() : new MemoryBackend(),
+});
+
+/** One opened database file. Errors reject with the database's own `message`. */
+export class SQLiteObject {
+  constructor(
+    private readonly backend: SqliteBackend,
+    private readonly key: string,
+  ) {}
+
+  executeSql(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    return this.backend.execute(this.key, sql, params);
+  }
+
+  /** All statements in one transaction: either every one is stored or none. */
+  sqlBatch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.backend.batch(this.key, statements);
+  }
+}
+
+/** The local SQL database: open a file by name and location, run statements, delete files. */
+@Injectable({ providedIn: 'root' })
+export class SQLite {
+  private readonly backend = inject(SQLITE_BACKEND);
+
+  async create(file: DbFile): Promise<SQLiteObject> {
+    return new SQLiteObject(this.backend, fileKey(file));
+  }
+
+  deleteDatabase(file: DbFile): Promise<void> {
+    return this.backend.deleteFile(fileKey(file));
+  }
+}

@@ -1,0 +1,63 @@
+import type { SqliteBackend } from './sqlite-backend';
+import type { SqlError, SqlResult, SqlStatement, SqlValue } from './sql-types';
+import type { WorkerReply, WorkerRequest } from './worker-protocol';
+
+/** Statements per message: keeps each copy to the worker well under a frame's time. */
+const CHUNK = 500;
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+type Pending = { resolve: (r: SqlResult | undefined) => void; reject: (e: SqlError) => void };
+
+/** Runs the databases in a Web Worker so a large sync never blocks the screen. */
+export class WorkerBackend implements SqliteBackend {
+  private worker?: Worker;
+  private nextId = 1;
+  private nextBatch = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private get port(): Worker {
+    if (!this.worker) {
+      this.worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+      this.worker.onmessage = (e: MessageEvent<WorkerReply>) => {
+        const p = this.pending.get(e.data.id);
+        if (!p) return;
+        this.pending.delete(e.data.id);
+        if (e.data.error) p.reject(e.data.error);
+        else p.resolve(e.data.result);
+      };
+    }
+    return this.worker;
+  }
+
+  private send(req: WithoutId<WorkerRequest>): Promise<SqlResult | undefined> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.port.postMessage({ ...req, id } as WorkerRequest);
+    });
+  }
+
+  async execute(key: string, sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+    return (await this.send({ op: 'execute', key, sql, params: [...params] }))!;
+  }
+
+  async batch(key: string, statements: readonly SqlStatement[]): Promise<void> {
+    const batch = this.nextBatch++;
+    let i = 0;
+    for (; i + CHUNK < statements.length; i += CHUNK) {
+      // Parts are not answered on their own; the final message carries the outcome.
+      this.port.postMessage({ id: 0, op: 'batch-part', batch, statements: statements.slice(i, i + CHUNK) });
+      await yieldToScreen();
+    }
+    await this.send({ op: 'batch', key, batch, statements: statements.slice(i) });
+  }
+
+  async deleteFile(key: string): Promise<void> {
+    await this.send({ op: 'delete', key });
+  }
+}
+
+function yieldToScreen(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 0));
+}

@@ -1,0 +1,10 @@
+import type { SqlError, SqlResult, SqlStatement, SqlValue } from './sql-types';
+
+export type WorkerRequest =
+  | { id: number; op: 'execute'; key: string; sql: string; params: readonly SqlValue[] }
+  /** Part of a large batch, sent ahead so no single message is big to copy. */
+  | { id: number; op: 'batch-part'; batch: number; statements: readonly SqlStatement[] }
+  | { id: number; op: 'batch'; key: string; batch: number; statements: readonly SqlStatement[] }
+  | { id: number; op: 'delete'; key: string };
+
+export type WorkerReply = { id: number; result?: SqlResult; error?: SqlError };

@@ -1,0 +1,81 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { APP_CONFIG } from '@app/app-config';
+import { FileTransfer, type UploadOptions } from '@native/device';
+
+/** Marks a failed request: no answer, an error status, or a body that is not JSON. */
+export const FAILED: unique symbol = Symbol('request failed');
+export type Failed = typeof FAILED;
+
+/** Name-value pairs in the order the server script expects them. */
+export type Fields = ReadonlyArray<readonly [string, unknown]>;
+
+/** Percent-encodes every character that is not unreserved, so the server decodes exactly the text. */
+export function encodeValue(value: unknown): string {
+  return encodeURIComponent(value == null ? '' : String(value)).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
+}
+
+export function encodeQuery(fields: Fields): string {
+  return fields.map(([name, value]) => `${encodeValue(name)}=${encodeValue(value)}`).join('&');
+}
+
+/** Empty body or JSON null is the answer null; anything that is not JSON fails. */
+export function parseAnswer(body: string): unknown | Failed {
+  if (body.trim() === '') return null;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return FAILED;
+  }
+}
+
+/**
+ * The one way to the server scripts: address = `url` + script name. Never throws and never
+ * logs an address or a body (the sign-in's password travels in its query).
+ */
+@Injectable({ providedIn: 'root' })
+export class ServerRequest {
+  private readonly http = inject(HttpClient);
+  private readonly transfer = inject(FileTransfer);
+
+  address(script: string, query?: Fields): string {
+    const base = APP_CONFIG.url + script;
+    return query && query.length ? `${base}?${encodeQuery(query)}` : base;
+  }
+
+  /** GET with the query fields in order. */
+  get(script: string, query?: Fields): Promise<unknown | Failed> {
+    return this.send(this.http.get(this.address(script, query), { responseType: 'text' }));
+  }
+
+  /** POST of URL-encoded form fields, in order. */
+  postForm(script: string, fields: Fields): Promise<unknown | Failed> {
+    const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' });
+    return this.send(this.http.post(this.address(script), encodeQuery(fields), { headers, responseType: 'text' }));
+  }
+
+  /** POST of a multipart form; the fields keep their order. */
+  postMultipart(script: string, fields: Fields): Promise<unknown | Failed> {
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value == null ? '' : String(value));
+    return this.send(this.http.post(this.address(script), form, { responseType: 'text' }));
+  }
+
+  /** Multipart upload of a picture text with text fields; the answer is parsed as JSON. */
+  async upload(script: string, picture: string, options: UploadOptions): Promise<unknown | Failed> {
+    const result = await this.transfer.upload(this.address(script), picture, options);
+    return result.ok ? parseAnswer(result.response) : FAILED;
+  }
+
+  private async send(request: import('rxjs').Observable<string>): Promise<unknown | Failed> {
+    try {
+      return parseAnswer(await firstValueFrom(request));
+    } catch {
+      return FAILED;
+    }
+  }
+}
