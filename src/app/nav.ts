@@ -1,6 +1,6 @@
 import { Injectable, inject, type Type } from '@angular/core';
 import { IonNav, ModalController, PopoverController } from '@ionic/angular';
-import { PAGES } from './page-registry';
+import { PAGES, type PageLoader } from './page-registry';
 
 export type PageParams = Record<string, unknown>;
 
@@ -9,7 +9,7 @@ export type PageParams = Record<string, unknown>;
 export class Nav {
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
-  private readonly registry: Readonly<Record<string, () => Promise<Type<unknown>>>> = PAGES;
+  private readonly registry: Readonly<Record<string, PageLoader>> = PAGES;
   private readonly tabs = new Map<string, IonNav>();
   /** The root navigation stack, set by the root component. */
   root?: IonNav;

@@ -1,10 +1,19 @@
 import type { Type } from '@angular/core';
+import { SHELL_PAGES } from './registry/shell-pages';
+import { TICKET_FORM_PAGES } from './registry/ticket-form-pages';
+import { TICKET_PAGES } from './registry/ticket-pages';
+
+export type PageLoader = () => Promise<Type<unknown>>;
 
 /**
  * Every page the app opens by name. The name is the page's class name; each entry loads the
  * page's code on first use. A name missing here opens nothing.
  */
-export const PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {};
+export const PAGES: Readonly<Record<string, PageLoader>> = {
+  ...SHELL_PAGES,
+  ...TICKET_PAGES,
+  ...TICKET_FORM_PAGES,
+};
 
 /** The address segment of a page name: `PmCalibrationAssignPage` gives "pm-calibration-assign". */
 export function pageSegment(name: string): string {

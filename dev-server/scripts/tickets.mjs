@@ -1,0 +1,5 @@
+/** Area scripts. */
+
+export function seed(_state) {}
+
+export const handlers = {};

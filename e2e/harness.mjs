@@ -1,0 +1,133 @@
+/**
+ * Browser-test harness: the system's Chromium driven by playwright-core against a built app
+ * served by the stand-in server. One server and one browser per test file; a fresh browser
+ * context (so fresh storage) per `openApp`.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startServer } from '../dev-server/server.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const BUILDS = { browser: join(root, 'dist/prod'), sim: join(root, 'dist/sim') };
+
+export function findChromium() {
+  for (const env of ['CHROMIUM', 'CHROME_BIN']) if (process.env[env] && existsSync(process.env[env])) return process.env[env];
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROMIUM to its path');
+}
+
+/** Starts the stand-in server and Chromium; `build` is 'browser' (production) or 'sim'. */
+export async function startSuite(build = 'sim') {
+  const server = await startServer({ root: BUILDS[build] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  });
+  const contexts = [];
+  return {
+    server,
+    browser,
+    /**
+     * Opens the app in a new context. mode: 'browser' or a simulated 'android'/'ios';
+     * sim: start-up settings of the simulated phone (version, packageName, network).
+     */
+    async openApp({ mode = 'browser', sim = {}, context } = {}) {
+      const ctx = context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' }));
+      contexts.push(ctx);
+      const page = await ctx.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      if (mode !== 'browser') await page.addInitScript((cfg) => (window.__SIM_CONFIG__ = cfg), { platform: mode, ...sim });
+      await page.goto(server.url + '/');
+      return { page, context: ctx, errors };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * Starts the app again in the same context (same stored data), as when the user reopens it;
+ * `sim` replaces the simulated phone's start-up settings.
+ */
+export async function restart(page, sim) {
+  if (sim) await page.addInitScript((cfg) => (window.__SIM_CONFIG__ = { ...window.__SIM_CONFIG__, ...cfg }), sim);
+  await page.reload();
+}
+
+/** Waits until an element stops moving (page transitions), then clicks it. */
+export async function tap(locator) {
+  await locator.waitFor({ state: 'visible' });
+  let last;
+  for (let i = 0; i < 40; i++) {
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) break;
+    last = box;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  await locator.click();
+}
+
+/** The visible alert (outcome dialog, plain alert or question). */
+export function alertBox(page) {
+  return page.locator('ion-alert:not(.overlay-hidden)').last();
+}
+
+/** Closes the visible alert with one of its buttons. */
+export async function answerAlert(page, buttonText) {
+  const alert = alertBox(page);
+  await alert.waitFor();
+  await tap(alert.getByRole('button', { name: buttonText, exact: true }));
+  await alert.waitFor({ state: 'detached' });
+}
+
+/**
+ * Wraps a test body: on failure the pages the test opened are saved under e2e/screenshots, and
+ * the contexts it opened are closed either way.
+ */
+export function withApp(suite, name, body) {
+  return async (t) => {
+    const opened = [];
+    const open = async (options) => {
+      const app = await suite.openApp(options);
+      opened.push(app);
+      return app;
+    };
+    try {
+      await body({ t, open });
+    } catch (e) {
+      const dir = join(root, 'e2e/screenshots');
+      mkdirSync(dir, { recursive: true });
+      for (const [i, app] of opened.entries())
+        await app.page.screenshot({ path: join(dir, `${name.replace(/[^\w-]+/g, '_')}-${i}.png`) }).catch(() => {});
+      throw e;
+    } finally {
+      for (const app of opened) await app.context.close().catch(() => {});
+    }
+  };
+}
+
+/** The simulated phone's controls inside the page (see docs/simulated-phone.md). */
+export function sim(page) {
+  return {
+    setNetwork: (type) => page.evaluate((t) => window.__sim.setNetwork(t), type),
+    nextPicture: (source, result) => page.evaluate(([s, r]) => window.__sim.nextPicture(s, r), [source, result]),
+    opened: () => page.evaluate(() => window.__sim.opened),
+    exited: () => page.evaluate(() => window.__sim.exited),
+    back: () => page.evaluate(() => window.__sim.back()),
+  };
+}

@@ -1,0 +1,88 @@
+/** Shared steps of the project's commands: install what is missing, find Chromium, build. */
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Runs a command with inherited output; resolves with its exit code. */
+export function run(cmd, args, { env, quiet = false, capture = false } = {}) {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: capture ? ['ignore', 'pipe', 'pipe'] : quiet ? 'ignore' : 'inherit',
+    });
+    let out = '';
+    if (capture) {
+      child.stdout.on('data', (d) => {
+        out += d;
+        process.stdout.write(d);
+      });
+      child.stderr.on('data', (d) => {
+        out += d;
+        process.stderr.write(d);
+      });
+    }
+    child.on('close', (code) => done(capture ? { code: code ?? 1, out } : (code ?? 1)));
+    child.on('error', () => done(capture ? { code: 1, out } : 1));
+  });
+}
+
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+export const npx = (name, args, options) => run(bin(name), args, options);
+
+/** Installs the locked dependencies when node_modules is missing or older than the lock. */
+export async function ensureDependencies() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing dependencies (npm ci) ...');
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) throw new Error('npm ci failed');
+}
+
+function which(name) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Chromium from CHROMIUM/CHROME_BIN or PATH; installs Debian's package when run as root. */
+export async function ensureChromium() {
+  for (const env of ['CHROMIUM', 'CHROME_BIN']) if (process.env[env] && existsSync(process.env[env])) return process.env[env];
+  const found = ['chromium', 'chromium-browser', 'google-chrome'].map(which).find(Boolean);
+  if (found) return found;
+  if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
+    console.log('Installing Chromium (apt-get install chromium) ...');
+    await run('apt-get', ['update', '-qq']);
+    await run('apt-get', ['install', '-y', '-qq', 'chromium']);
+    const installed = which('chromium');
+    if (installed) return installed;
+  }
+  throw new Error(
+    'Chromium was not found. Install it (on Debian: sudo apt-get install chromium) or set CHROMIUM to its path.',
+  );
+}
+
+/** Build settings given through the environment, passed on as compile-time constants. */
+function defines() {
+  const map = {
+    APP_URL: process.env.APP_URL,
+    APP_HOST: process.env.APP_HOST,
+    APP_WEBSITE: process.env.APP_WEBSITE,
+    APP_ASSET_HISTORY_HOST: process.env.APP_ASSET_HISTORY_HOST,
+    APP_MAPS_KEY: process.env.APP_MAPS_KEY,
+  };
+  return Object.entries(map)
+    .filter(([, v]) => v !== undefined)
+    .flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`]);
+}
+
+/** Builds one configuration: 'production' (dist/prod) or 'simulator' (dist/sim). */
+export function build(configuration) {
+  return npx('ng', ['build', '--configuration', configuration, ...defines()], { env: { NG_CLI_ANALYTICS: 'false' } });
+}
