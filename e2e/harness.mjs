@@ -11,7 +11,10 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../dev-server/server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const BUILDS = { browser: join(root, 'dist/prod'), sim: join(root, 'dist/sim') };
+export const BUILDS = {
+  browser: process.env.E2E_PROD_DIR ?? join(root, 'dist/prod'),
+  sim: process.env.E2E_SIM_DIR ?? join(root, 'dist/sim'),
+};
 
 export function findChromium() {
   for (const env of ['CHROMIUM', 'CHROME_BIN']) if (process.env[env] && existsSync(process.env[env])) return process.env[env];
