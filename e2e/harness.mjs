@@ -14,6 +14,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const BUILDS = {
   browser: process.env.E2E_PROD_DIR ?? join(root, 'dist/prod'),
   sim: process.env.E2E_SIM_DIR ?? join(root, 'dist/sim'),
+  'db-harness': process.env.E2E_DB_DIR ?? join(root, 'dist/db-harness'),
 };
 
 export function findChromium() {

@@ -82,7 +82,11 @@ function defines() {
     .flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`]);
 }
 
-/** Builds one configuration: 'production' (dist/prod) or 'simulator' (dist/sim). */
+/**
+ * Builds 'production' (dist/prod), 'simulator' (dist/sim) or the database harness of the
+ * browser tests and benchmarks ('db-harness', dist/db-harness).
+ */
 export function build(configuration) {
-  return npx('ng', ['build', '--configuration', configuration, ...defines()], { env: { NG_CLI_ANALYTICS: 'false' } });
+  const args = configuration === 'db-harness' ? ['build', 'db-harness'] : ['build', 'app', '--configuration', configuration, ...defines()];
+  return npx('ng', args, { env: { NG_CLI_ANALYTICS: 'false' } });
 }

@@ -35,7 +35,7 @@ if (unit.code !== 0 && unitFailed === 0) check('unit tests', false);
 console.log('\n== Builds');
 const prodOk = (await build('production')) === 0;
 check('build (production)', prodOk);
-const simOk = (await build('simulator')) === 0;
+const simOk = (await build('simulator')) === 0 && (await build('db-harness')) === 0;
 check('build (simulator)', simOk);
 
 console.log('\n== Browser tests');

@@ -1,0 +1,42 @@
+import { GroupByPipe } from '@pipes/group-by.pipe';
+import { displayDate, midnightMonthsBack, refreshTime } from './dates';
+import { languageFor, safeLanguage } from './languages';
+import { pageSegment } from './page-registry';
+
+describe('app core helpers', () => {
+  it.each([
+    ['de-AT', 'de'],
+    ['fr-CA', 'fr'],
+    ['zh-CN', 'zh-cmn-Hans'],
+    ['zh-Hans-SG', 'zh-cmn-Hans'],
+    ['zh-TW', 'zh-cmn-Hant'],
+    ['zh-HK', undefined],
+    ['', 'en'],
+    ['xx-YY', 'en'],
+    ['../../etc', 'en'],
+  ])('language for %j is %j', (culture, lang) => {
+    expect(languageFor(culture)).toBe(lang);
+  });
+
+  it('accepts only listed language codes for the file path', () => {
+    expect(safeLanguage('pt-PT')).toBe('pt-PT');
+    expect(safeLanguage('en/../x')).toBe('en');
+  });
+
+  it.each([
+    ['PmCalibrationAssignPage', 'pm-calibration-assign'],
+    ['CrIndentPccodePage', 'cr-indent-pccode'],
+    ['AssetsCondemnationApprovalPage', 'assets-condemnation-approval'],
+  ])('segment of %s', (name, segment) => expect(pageSegment(name)).toBe(segment));
+
+  it('formats refresh times and display dates', () => {
+    expect(refreshTime(new Date(2026, 0, 5, 7, 3, 9))).toBe('2026-01-05 07:03:09');
+    expect(refreshTime(midnightMonthsBack(6, new Date(2026, 7, 31, 13)))).toBe('2026-02-28 00:00:00');
+    expect(displayDate('2026-03-04 07:05:00')).toBe('04/03/2026 7:05');
+    expect(displayDate('not a date')).toBe('');
+  });
+
+  it('lower-cases with the groupBy pipe', () => {
+    expect(new GroupByPipe().transform('MiXeD', 'ignored')).toBe('mixed');
+  });
+});
