@@ -16,8 +16,6 @@ export interface BuildSettings {
   mapsKey: string;
   /** Base address of the generic request operations (sample screens only). */
   placeholderApi: string;
-  /** Name of the web build's offline cache. */
-  offlineCacheName: string;
 }
 
 // Given at build time through `--define` by scripts/build.mjs (from APP_URL, APP_HOST, ...).
@@ -38,6 +36,5 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
     assetHistoryHost: typeof APP_ASSET_HISTORY_HOST === 'string' ? APP_ASSET_HISTORY_HOST : '',
     mapsKey: typeof APP_MAPS_KEY === 'string' ? APP_MAPS_KEY : '',
     placeholderApi: 'https://example.com/api/v1',
-    offlineCacheName: 'field-service-app-v1',
   };
 }
