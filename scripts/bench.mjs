@@ -9,7 +9,7 @@ console.log('== Node benchmarks');
 const node = await npx('vitest', ['run', '--config', 'vitest.bench.config.ts'], { env: { FORCE_COLOR: '0' } });
 
 console.log('\n== Chromium benchmarks');
-for (const c of ['production', 'simulator', 'db-harness']) if ((await build(c)) !== 0) process.exit(1);
+for (const c of ['production', 'simulator', 'db-harness']) if ((await build(c, c === 'production' ? ['--stats-json'] : [])) !== 0) process.exit(1);
 process.env.CHROMIUM = await ensureChromium();
 const { report } = await import(pathToFileURL(join(root, 'bench/report.mjs')).href);
 const dir = join(root, 'bench/browser');

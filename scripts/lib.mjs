@@ -86,7 +86,10 @@ function defines() {
  * Builds 'production' (dist/prod), 'simulator' (dist/sim) or the database harness of the
  * browser tests and benchmarks ('db-harness', dist/db-harness).
  */
-export function build(configuration) {
-  const args = configuration === 'db-harness' ? ['build', 'db-harness'] : ['build', 'app', '--configuration', configuration, ...defines()];
+export function build(configuration, extra = []) {
+  const args =
+    configuration === 'db-harness'
+      ? ['build', 'db-harness', ...extra]
+      : ['build', 'app', '--configuration', configuration, ...defines(), ...extra];
   return npx('ng', args, { env: { NG_CLI_ANALYTICS: 'false' } });
 }
