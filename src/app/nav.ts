@@ -1,15 +1,20 @@
-import { Injectable, inject, type Type } from '@angular/core';
+import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 import { IonNav, ModalController, PopoverController } from '@ionic/angular';
 import { PAGES, type PageLoader } from './page-registry';
 
 export type PageParams = Record<string, unknown>;
+
+export const PAGE_REGISTRY = new InjectionToken<Readonly<Record<string, PageLoader>>>('PAGE_REGISTRY', {
+  providedIn: 'root',
+  factory: () => PAGES,
+});
 
 /** Opens pages by name on the root stack, a tab's stack, as a modal or as a pop-over. */
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
-  private readonly registry: Readonly<Record<string, PageLoader>> = PAGES;
+  private readonly registry = inject(PAGE_REGISTRY);
   private readonly tabs = new Map<string, IonNav>();
   /** The root navigation stack, set by the root component. */
   root?: IonNav;

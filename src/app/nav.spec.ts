@@ -1,0 +1,42 @@
+import { Component, Input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular';
+import { settle, setupTestApp } from '../testing/test-bed';
+import { Nav, PAGE_REGISTRY } from './nav';
+
+@Component({ selector: 'test-detail', template: '<p class="detail">{{ label }}</p>' })
+class DetailPage {
+  @Input() label = '';
+}
+
+@Component({ selector: 'test-host', template: '<ion-nav></ion-nav>', imports: [IonNav] })
+class HostPage {}
+
+describe('Nav', () => {
+  let nav: Nav;
+  beforeEach(() => {
+    setupTestApp({}, [{ provide: PAGE_REGISTRY, useValue: { DetailPage: async () => DetailPage } }]);
+    nav = TestBed.inject(Nav);
+  });
+
+  it('opens a registered page by name with its parameters, and nothing for an unknown name', async () => {
+    const host = TestBed.createComponent(HostPage);
+    host.detectChanges();
+    await settle();
+    const ionNav = host.debugElement.children[0].injector.get(IonNav);
+    nav.root = ionNav;
+    expect(await nav.push('CartPage')).toBe(false);
+    expect(await nav.push('DetailPage', { label: 'ticket 7' })).toBe(true);
+    host.detectChanges();
+    await settle();
+    expect(host.nativeElement.querySelector('.detail')?.textContent).toBe('ticket 7');
+  });
+
+  it('presents a modal page and completes with the value it hands back', async () => {
+    const result = nav.modal<{ picked: string }>('DetailPage', { label: 'item 3' });
+    await vi.waitFor(() => expect(document.querySelector('ion-modal .detail')?.textContent).toBe('item 3'));
+    await vi.waitFor(async () => expect(await nav.dismissModal({ picked: 'item 3' })).toBe(true));
+    expect(await result).toEqual({ picked: 'item 3' });
+    expect(await nav.modal('CartPage')).toBeUndefined();
+  });
+});
