@@ -16,6 +16,8 @@ export function writes(sql: string): boolean {
  */
 export class SqlEngine {
   private readonly dbs = new Map<string, Database>();
+  /** Prepared statements by file and SQL text: a sync's thousands of lookups reuse one. */
+  private readonly cache = new Map<string, Map<string, Statement>>();
 
   constructor(
     private readonly sql: SqlJsStatic,
@@ -38,12 +40,33 @@ export class SqlEngine {
 
   execute(key: string, sql: string, params: readonly SqlValue[] = []): SqlResult {
     const db = this.open(key);
-    const stmt = db.prepare(sql);
+    const stmt = this.prepared(key, db, sql);
+    const cached = this.cache.get(key)?.get(sql) === stmt;
     try {
       return this.run(db, stmt, params);
     } finally {
-      stmt.free();
+      if (cached) stmt.reset();
+      else stmt.free();
     }
+  }
+
+  private prepared(key: string, db: Database, sql: string): Statement {
+    const hit = this.cache.get(key)?.get(sql);
+    if (hit) return hit;
+    // A statement that changes the schema may invalidate the others: start afresh.
+    const schema = !READ_ONLY.test(sql) && !CHANGES_ROWS.test(sql);
+    if (schema || (this.cache.get(key)?.size ?? 0) >= 64) this.clearCache(key);
+    const stmt = db.prepare(sql);
+    if (schema) return stmt;
+    let byText = this.cache.get(key);
+    if (!byText) this.cache.set(key, (byText = new Map()));
+    byText.set(sql, stmt);
+    return stmt;
+  }
+
+  private clearCache(key: string): void {
+    for (const stmt of this.cache.get(key)?.values() ?? []) stmt.free();
+    this.cache.delete(key);
   }
 
   /** Runs every statement in one transaction; any failure rolls all of them back. */
@@ -76,10 +99,15 @@ export class SqlEngine {
   }
 
   export(key: string): Uint8Array | undefined {
-    return this.dbs.get(key)?.export();
+    const db = this.dbs.get(key);
+    if (!db) return undefined;
+    // sql.js frees prepared statements on export.
+    this.clearCache(key);
+    return db.export();
   }
 
   close(key: string): void {
+    this.clearCache(key);
     this.dbs.get(key)?.close();
     this.dbs.delete(key);
   }

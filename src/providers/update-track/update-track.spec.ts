@@ -5,6 +5,9 @@ import { UpdateTrackProvider } from './update-track';
 describe('UpdateTrackProvider', () => {
   afterEach(() => vi.useRealTimers());
 
+  const seeded = (track: UpdateTrackProvider) =>
+    vi.waitFor(async () => expect(await track.getvaluefromupdatetracker()).toBe(14));
+
   function created(on: string): UpdateTrackProvider {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(on));
@@ -16,6 +19,7 @@ describe('UpdateTrackProvider', () => {
     const track = created('2026-08-31T15:20:00');
     track.createupdatetracktable();
     track.createupdatetracktable();
+    await seeded(track);
     await settle(40);
     expect(await track.getvaluefromupdatetracker()).toBe(14);
     const times = Object.fromEntries(
@@ -36,14 +40,14 @@ describe('UpdateTrackProvider', () => {
   it('uses the last day of a shorter previous month', async () => {
     const track = created('2026-03-31T08:00:00');
     track.createupdatetracktable();
-    await settle(40);
+    await seeded(track);
     expect(await track.getlastupdatetime('a3')).toBe('2026-02-28 00:00:00');
   });
 
   it('stamps a code with the current time, seconds included', async () => {
     const track = created('2026-12-28T09:05:07');
     track.createupdatetracktable();
-    await settle(40);
+    await seeded(track);
     expect(await track.updatetracktable('a2')).toBe(true);
     expect(await track.getlastupdatetime('a2')).toBe('2026-12-28 09:05:07');
     expect(await track.updatetracktable('a15')).toBe(true);
@@ -54,9 +58,9 @@ describe('UpdateTrackProvider', () => {
     const track = created('2026-12-28T09:05:07');
     expect(await track.getlastupdatetime('a2')).toBe('0000-00-00 00:00:00');
     track.createupdatetracktable();
-    await settle(40);
+    await seeded(track);
     track.deletesqlite();
-    await settle(40);
+    await vi.waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain('update track Table Deleted'));
     document.querySelectorAll('ion-alert').forEach((a) => (a as HTMLIonAlertElement).dismiss());
     expect(await track.getvaluefromupdatetracker()).toBe(0);
     expect(await track.getlastupdatetime('a2')).toBe('0000-00-00 00:00:00');
