@@ -6,6 +6,11 @@ import { tap } from './harness.mjs';
 
 const POLL_MS = 100;
 
+/** The native input inside the sign-in page's field with this placeholder. */
+export function signInField(page, placeholder) {
+  return page.locator(`app-welcome input[placeholder="${placeholder}"]`);
+}
+
 const exactText = (text) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 
 /** The home grid's tiles (only those of the page on screen). */
@@ -43,7 +48,7 @@ async function settleTransitions(page, navSelector, timeout) {
  */
 export async function signIn(page, { userId = 'ENG01', password = 'demo@123', timeout = 20000 } = {}) {
   const skip = page.locator('app-tutorial ion-button', { hasText: exactText('Skip') });
-  const userField = page.locator('app-welcome').getByPlaceholder('USER ID');
+  const userField = signInField(page, 'USER ID');
   const deadline = Date.now() + timeout;
   for (;;) {
     if (await homeTiles(page).first().isVisible()) return waitForHome(page, { timeout });
@@ -58,7 +63,7 @@ export async function signIn(page, { userId = 'ENG01', password = 'demo@123', ti
   }
   await settleTransitions(page, '#root-nav', timeout);
   await userField.fill(userId);
-  await page.locator('app-welcome').getByPlaceholder('PASSWORD').fill(password);
+  await signInField(page, 'PASSWORD').fill(password);
   await tap(page.locator('app-welcome ion-button.login-button'));
   await waitForHome(page, { timeout });
   await settleTransitions(page, '#root-nav', timeout);
@@ -75,7 +80,6 @@ export async function openHomeTile(page, menuName, { timeout = 20000 } = {}) {
 export async function openSideMenu(page, { timeout = 20000 } = {}) {
   await tap(page.locator('app-list-master:not(.ion-page-hidden) ion-menu-button'));
   await page.locator('ion-menu.show-menu').waitFor({ state: 'attached', timeout });
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'), null, { timeout }).catch(() => {});
 }
 
 /** The side menu's entries. */
@@ -98,6 +102,6 @@ export async function openSideMenuEntry(page, menuName, { timeout = 20000 } = {}
 export async function logout(page, { timeout = 20000 } = {}) {
   await tap(page.locator('app-list-master:not(.ion-page-hidden) ion-button.more-button'));
   await tap(page.locator('app-notification ion-item', { hasText: exactText('Logout') }));
-  await page.locator('app-welcome').getByPlaceholder('USER ID').waitFor({ state: 'visible', timeout });
+  await signInField(page, 'USER ID').waitFor({ state: 'visible', timeout });
   await settleTransitions(page, '#root-nav', timeout);
 }

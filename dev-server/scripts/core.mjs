@@ -34,11 +34,15 @@ export function seed(state) {
     IconId: code, IconURL: '', Time_Stamp: '2026-01-05 09:00:00', link_order: String(i + 1),
     menu_link: '', menu_name: name, status: INACTIVE.has(code) ? 'Inactive' : 'Active',
   }));
+  // Keyed by emp_id, which the profile request carries. The record's keys are those of the
+  // profile page (a student record); the answer also carries "Password", which the app drops.
   state.profiles = Object.fromEntries(
-    state.accounts.map(({ record, password }) => [record.emp_id, {
+    state.accounts.map(({ record, password }, i) => [record.emp_id, {
       Name: record.Name, emp_id: record.emp_id, Designation: record.role_name, Department: 'Field Service',
-      Mobile: '9876500011', Email: record.contact_email1, DOB: '1990-04-12', DOJ: '2018-07-01',
+      Mobile: `98765000${11 + i}`, Email: record.contact_email1, DOB: '1990-04-12', DOJ: '2018-07-01',
       Address: `${record.add_line1}, ${record.add_line2}`, Team: record.team_name, Password: password,
+      'Student Name': record.Name, 'Admission No.': `ADM-${record.emp_id}`, Class: 'Field Service L2',
+      'Roll No.': String(101 + i), "Father's Name": 'Suresh Verma', "Mother's Name": 'Kavita Verma',
     }]),
   );
   state.leaves = [

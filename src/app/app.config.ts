@@ -18,7 +18,8 @@ export function appConfig(sim: SimConfig | null): ApplicationConfig {
       provideBrowserGlobalErrorListeners(),
       { provide: ErrorHandler, useClass: ErrorHandler },
       provideZoneChangeDetection({ eventCoalescing: true }),
-      provideIonicAngular({ mode: 'md', useSetInputAPI: true, swipeBackEnabled: false }),
+      // The home grid handles the hardware back button itself while it exists.
+      provideIonicAngular({ mode: 'md', useSetInputAPI: true, swipeBackEnabled: false, hardwareBackButton: false }),
       provideHttpClient(withFetch()),
       provideTranslateService({
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

@@ -1,0 +1,64 @@
+/** Test support for the sign-in and home shell: what shows on screen. Specs only. */
+
+/** Lets pending promise chains settle, timers faked or not. */
+export async function flush(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** Polls on real time until the check holds. */
+export async function until<R>(check: () => R | undefined | null | false | Promise<R | undefined | null | false>, what = 'condition', ms = 3000): Promise<R> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+export interface ShownAlert {
+  header?: string;
+  message: string;
+  cssClass: string;
+  buttons: string[];
+  element: HTMLIonAlertElement;
+}
+
+/** The dialogs on screen, oldest first. */
+export function shownAlerts(): ShownAlert[] {
+  return ([...document.querySelectorAll('ion-alert')] as HTMLIonAlertElement[])
+    .filter((a) => !a.classList.contains('overlay-hidden'))
+    .map((a) => ({
+      header: a.header,
+      message: String(a.message ?? ''),
+      cssClass: [a.cssClass].flat().join(' '),
+      buttons: (a.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text ?? '')),
+      element: a,
+    }));
+}
+
+/** Waits for a dialog and closes it with one of its buttons (the last when none is named). */
+export async function answerAlert(button?: string): Promise<ShownAlert> {
+  const alert = await until(() => shownAlerts().at(-1), 'a dialog');
+  const buttons = alert.element.buttons ?? [];
+  const chosen = buttons.find((b) => (typeof b === 'string' ? b : b.text) === button) ?? buttons.at(-1);
+  const role = chosen && typeof chosen !== 'string' ? chosen.role : undefined;
+  await alert.element.dismiss(undefined, role);
+  return alert;
+}
+
+export function loadingShown(): boolean {
+  return [...document.querySelectorAll('ion-loading')].some((l) => !l.classList.contains('overlay-hidden'));
+}
+
+export function toastsShown(): string[] {
+  return ([...document.querySelectorAll('ion-toast')] as HTMLIonToastElement[])
+    .filter((t) => !t.classList.contains('overlay-hidden'))
+    .map((t) => String(t.message ?? ''));
+}
+
+/** Removes what earlier tests left on screen. */
+export async function clearOverlays(): Promise<void> {
+  for (const sel of ['ion-alert', 'ion-toast', 'ion-loading', 'ion-action-sheet', 'ion-popover', 'ion-modal'])
+    for (const el of [...document.querySelectorAll(sel)]) el.remove();
+}

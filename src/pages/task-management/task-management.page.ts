@@ -1,0 +1,80 @@
+import { Component, inject, type OnDestroy } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonNav,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Nav } from '@app/nav';
+import { Ui, type Loading } from '@app/ui';
+import { Api } from '@providers/api/api';
+import type { ProjectRecord } from '@providers/task-management-pro/project.types';
+import { TaskManagementProProvider } from '@providers/task-management-pro/task-management-pro';
+
+/** The signed-in engineer's projects, as a grid of cards. */
+@Component({
+  selector: 'app-task-management',
+  templateUrl: './task-management.page.html',
+  styleUrl: './task-management.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent],
+})
+export class TaskManagementPage implements OnDestroy {
+  private readonly api = inject(Api);
+  private readonly service = inject(TaskManagementProProvider);
+  private readonly ui = inject(Ui);
+  private readonly navs = inject(Nav);
+  private readonly stack = inject(IonNav);
+  private loading?: Loading;
+
+  projectlist: ProjectRecord[] = [];
+  /** The stage template of `getticketstages`, which no control asks for. */
+  ticketstages: unknown[] = [];
+
+  constructor() {
+    void this.throwproject();
+  }
+
+  ngOnDestroy(): void {
+    void this.dismissloading();
+  }
+
+  async throwproject(): Promise<void> {
+    this.projectlist = [];
+    await this.showloading();
+    const answer: any = await this.service.throwprojects(this.api.userdetails()?.emp_id ?? '');
+    await this.dismissloading();
+    if (answer && answer.status === false) {
+      void this.ui.alert('No Record to Display');
+      return;
+    }
+    // A list without a status is shown as it came.
+    if (answer && Array.isArray(answer.extra)) this.projectlist = answer.extra;
+  }
+
+  taskstages(entry: ProjectRecord): Promise<boolean> {
+    return this.navs.push('TaskStagesPage', { projectid: entry.proj_id }, this.stack);
+  }
+
+  async getticketstages(): Promise<void> {
+    const content: any = await this.service.getticketstages();
+    if (content != null) this.ticketstages = content.items;
+  }
+
+  async showloading(): Promise<void> {
+    this.loading = await this.ui.loading();
+  }
+
+  async dismissloading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await loading?.dismiss().catch(() => undefined);
+  }
+}
