@@ -79,7 +79,22 @@ export async function openHomeTile(page, menuName, { timeout = 20000 } = {}) {
 /** Opens the side menu from the home grid's menu button and waits until it has slid in. */
 export async function openSideMenu(page, { timeout = 20000 } = {}) {
   await tap(page.locator('app-list-master:not(.ion-page-hidden) ion-menu-button'));
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'attached', timeout });
+  await menuSettled(page, true, timeout);
+}
+
+/** Waits until the side menu has finished opening or closing. */
+async function menuSettled(page, open, timeout) {
+  const deadline = Date.now() + timeout;
+  while ((await page.evaluate(() => document.querySelector('ion-menu')?.isOpen())) !== open) {
+    if (Date.now() > deadline) throw new Error(`the side menu did not ${open ? 'open' : 'close'}`);
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+}
+
+/** Closes the open side menu, as a swipe back would. */
+export async function closeSideMenu(page, { timeout = 20000 } = {}) {
+  await page.evaluate(() => document.querySelector('ion-menu')?.close());
+  await menuSettled(page, false, timeout);
 }
 
 /** The side menu's entries. */

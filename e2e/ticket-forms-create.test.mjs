@@ -28,9 +28,9 @@ function form(page) {
     mobile: ct.getByLabel('Mobile'),
     email: ct.getByLabel('Email'),
     detail: ct.getByLabel('Enter Problem Detail'),
-    status: ct.getByRole('button', { name: /^Select Status/ }),
-    problem: ct.getByRole('button', { name: /^Problem/ }),
-    priority: ct.getByRole('button', { name: /^Priority/ }),
+    status: ct.locator('ion-select', { hasText: /^\s*Select Status/ }),
+    problem: ct.locator('ion-select', { hasText: /^\s*Problem/ }),
+    priority: ct.locator('ion-select', { hasText: /^\s*Priority/ }),
     submit: ct.getByRole('button', { name: 'Submit', exact: true }),
     thumbnail: ct.locator('img.thumbnail'),
   };
@@ -42,6 +42,12 @@ async function choose(page, select, option) {
   const popover = page.locator('ion-popover:not(.overlay-hidden)');
   await tap(popover.getByRole('radio', { name: option, exact: true }));
   await popover.waitFor({ state: 'detached' });
+}
+
+/** Waits until Submit shows the expected state (the form validates as the user types). */
+async function expectSubmitDisabled(f, disabled, message) {
+  for (let i = 0; i < 50 && (await f.submit.isDisabled()) !== disabled; i++) await new Promise((r) => setTimeout(r, 50));
+  assert.equal(await f.submit.isDisabled(), disabled, message);
 }
 
 async function fill(f, t) {
@@ -63,7 +69,7 @@ async function expectOutcome(page, title, text) {
 async function expectEmptied(f) {
   for (const input of [f.barcode, f.mobile, f.email, f.detail]) assert.equal(await input.inputValue(), '');
   assert.deepEqual(await f.ct.locator('ion-select').evaluateAll((s) => s.map((x) => x.value ?? null)), [null, null, null]);
-  assert.equal(await f.submit.isDisabled(), true);
+  await expectSubmitDisabled(f, true);
 }
 
 describe('ticket creation (browser)', () => {
@@ -79,7 +85,7 @@ describe('ticket creation (browser)', () => {
       await openHomeTile(page, 'Create Ticket');
       const f = form(page);
       await fill(f, { ...TICKET, barcode: '999' });
-      assert.equal(await f.submit.isDisabled(), false, 'the starting choices satisfy the required rule');
+      await expectSubmitDisabled(f, false, 'the starting choices satisfy the required rule');
 
       await tap(f.submit);
       await expectOutcome(page, 'OOPS', 'No asset found with barcode 999');
@@ -148,7 +154,7 @@ describe('ticket creation (simulated Android)', () => {
 
       // Every field, the status included, must be filled again; no picture goes with it.
       await fill(f, TICKET);
-      assert.equal(await f.submit.isDisabled(), true);
+      await expectSubmitDisabled(f, true, 'the status must be chosen again');
       await choose(page, f.status, 'Work in progress');
       await choose(page, f.problem, 'Machine not Working');
       await choose(page, f.priority, 'Low');

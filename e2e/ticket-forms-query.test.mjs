@@ -1,22 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, startSuite, tap, withApp } from './harness.mjs';
+import { alertBox, startSuite, tap, withApp } from './harness.mjs';
 import { homeTiles, openHomeTile, openSideMenuEntry, signIn } from './shell.mjs';
 
+/** Checks and closes the dialog on top; the next one may follow at once. */
 async function expectAlert(page, title, text) {
-  const alert = alertBox(page);
-  await alert.waitFor();
+  await alertBox(page).waitFor();
+  const alert = page.locator(`#${await alertBox(page).getAttribute('id')}`);
   if (title !== undefined) assert.equal((await alert.locator('.alert-title').innerText()).trim(), title);
   assert.equal((await alert.locator('.alert-message').innerText()).trim(), text);
-  await answerAlert(page, 'OK');
+  await tap(alert.getByRole('button', { name: 'OK', exact: true }));
+  await alert.waitFor({ state: 'detached' });
 }
 
 function queryPage(page) {
   const q = page.locator('app-query');
   return {
     q,
-    type: q.getByRole('button', { name: /^Select Query Type/ }),
-    text: q.getByPlaceholder('Write your query detail here'),
+    type: q.locator('ion-select'),
+    text: q.locator('textarea[placeholder="Write your query detail here"]'),
     submit: q.getByRole('button', { name: 'SUBMIT', exact: true }),
   };
 }

@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/angular';
 import { Events } from '@app/events';
 import { Api } from '@providers/api/api';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
-import { alertTexts, clearOverlays, logLine, ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
+import { alertTexts, clearOverlays, drive, logLine, ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
 import type { TicketRecord } from '@providers/field-service-task-pro/ticket.types';
 import { injectLocalDb } from '@providers/local-db';
 import { UpdateTrackProvider } from '@providers/update-track/update-track';
@@ -17,6 +17,7 @@ const ANSWER_TICKETS: TicketRecord[] = [
   ...Array.from({ length: 23 }, (_, i) =>
     ticket(`O${String(i + 1).padStart(2, '0')}`, {
       systemdatetime: day(i + 1),
+      ticket_logging_date: day(i + 1),
       status: i % 2 ? 'work in progress' : 'assigned',
       ticket_resolved_date: day(i + 1),
     }),
@@ -73,9 +74,7 @@ describe('FieldServiceTaskPage', () => {
 
   async function storeTickets(rows: TicketRecord[]) {
     const store = TestBed.inject(FieldServiceTaskProProvider);
-    const done = store.insertintoticketmastertable(rows, EMP);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(await done).toBe(true);
+    expect(await drive(store.insertintoticketmastertable(rows, EMP), 2000)).toBe(true);
   }
 
   async function trackerReady() {
@@ -104,6 +103,9 @@ describe('FieldServiceTaskPage', () => {
       expect(url).toContain('ticket_info.php?emp_id=ENG01&date_time=2026-06-28%2000%3A00%3A00');
       expect(shown('open')).toHaveLength(20);
       expect(shown('open').slice(0, 2)).toEqual(['#O23', '#O22']);
+      const card = fixture.nativeElement.querySelector('.open-card') as HTMLElement;
+      expect(card.querySelector('.ticket-date')!.textContent!.trim()).toBe('23/10/2026 8:00');
+      expect(card.classList).toContain('critical');
       expect(labels()).toEqual(['Open(23)', 'Resolved(2)']);
       // The merge and the append took 2.8 s; the stamp is the moment the request left.
       expect(await tracker.getlastupdatetime('a2')).toBe('2026-12-28 10:00:00');
@@ -117,6 +119,7 @@ describe('FieldServiceTaskPage', () => {
       expect(again).toContain('date_time=2026-12-28%2010%3A00%3A00');
       expect(shown('open')).toHaveLength(20);
 
+      page.requested = 'closed';
       await page.changesegment('closed');
       await run();
       expect(shown('closed')).toEqual(['#C1', '#R1']);
@@ -222,8 +225,8 @@ describe('FieldServiceTaskPage', () => {
         ticket('A1', { ticket_resolved_date: day(1) }),
         ticket('W1', { status: 'work in progress', facility_name: 'XABCY Clinic' }),
         ticket('A2', { ticket_resolved_date: day(2) }),
-        ticket('R1', { status: 'resolved' }),
-        ticket('C1', { status: 'closed' }),
+        ticket('R1', { status: 'resolved', systemdatetime: day(5) }),
+        ticket('C1', { status: 'closed', systemdatetime: day(4) }),
       ];
       const url = await enter({ items: { ticket_info: rows } });
       expect(url).toContain('date_time=0000-00-00%2000%3A00%3A00');

@@ -37,13 +37,12 @@ function sql(q: string, params: string[] = []) {
 
 describe('ListMasterPage', () => {
   let app: TestApp;
-  let nav: ReturnType<typeof recordNavigation>;
   let published: MenuRecord[][];
   let modals: string[];
 
   function setup(platform: 'android' | 'ios', network?: string | null) {
     app = setupTestApp({ platform, network });
-    nav = recordNavigation();
+    recordNavigation();
     modals = [];
     vi.spyOn(TestBed.inject(Nav), 'modal').mockImplementation(async (name) => void modals.push(name));
     vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
@@ -100,7 +99,7 @@ describe('ListMasterPage', () => {
       await TestBed.inject(AssetDataTaggingProProvider).createtable_master_asset_temp();
       await sql("insert into master_asset_temp(barcodeno) values ('B1')");
       const page = open();
-      const alerts = await until(() => shownAlerts().length && shownAlerts(), 'the question');
+      const alerts = await until(() => (shownAlerts().length ? shownAlerts() : null), 'the question');
       expect(alerts.map((a) => [a.header, a.message, a.buttons])).toEqual([
         ['Data', 'Some Data in Asset Tagging Local Db. Do you want push to Server', ['No', 'Yes']],
       ]);

@@ -1,5 +1,6 @@
 /** Test support for the sign-in and home shell: pages built off-screen and the pages they open. Specs only. */
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { Events } from '@app/events';
 import { Nav } from '@app/nav';
 import type { UserRecord } from '@models/user-record';
@@ -11,8 +12,8 @@ export * from './shell.testing';
 export function recordNavigation(onRoot?: (name: string) => void): { roots: string[]; pushed: Array<{ name: string; params?: unknown }> } {
   const nav = TestBed.inject(Nav);
   const record = { roots: [] as string[], pushed: [] as Array<{ name: string; params?: unknown }> };
-  vi.spyOn(nav, 'setRoot').mockImplementation(async (name) => (onRoot?.(name), record.roots.push(name), true));
-  vi.spyOn(nav, 'push').mockImplementation(async (name, params) => (record.pushed.push({ name, params }), nav.has(name)));
+  vi.spyOn(nav, 'setRoot').mockImplementation(async (name: string) => (onRoot?.(name), record.roots.push(name), true));
+  vi.spyOn(nav, 'push').mockImplementation(async (name: string, params?: unknown) => (record.pushed.push({ name, params }), nav.has(name)));
   return record;
 }
 

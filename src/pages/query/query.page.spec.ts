@@ -82,6 +82,9 @@ describe('QueryPage', () => {
       page.description = 'first';
       const done = page.submit();
       (await until(() => app.http.match(SEND)[0], 'the query')).error(new ProgressEvent('error'));
+      await until(() => shownAlerts().length > 0, 'the error');
+      // An indicator still shown would cover the dialog.
+      expect(loadingShown()).toBe(false);
       const error = await closeAlert();
       expect(error.message).toBe(QUERY_SEND_FAILED);
       const outcome = await closeAlert();

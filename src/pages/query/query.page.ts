@@ -76,7 +76,7 @@ export class QueryPage implements OnDestroy {
     let answer: any;
     try {
       this.loading = await this.ui.loading();
-      answer = await this.service.submit_query([record]);
+      answer = await this.service.submit_query([record], () => this.dismissLoading());
     } finally {
       await this.dismissLoading();
       this.sending = false;

@@ -17,14 +17,19 @@ export class QueryproProvider {
     return answer === FAILED ? false : answer;
   }
 
-  /** Sends the first record; a failed request is reported here, before the caller's own dialog. */
-  async submit_query(records: readonly QueryRecord[]): Promise<unknown> {
+  /**
+   * Sends the first record; a failed request is reported here, before the caller's own dialog.
+   * `answered` runs as soon as the request is over, so the caller can take its loading indicator
+   * away before the report (an indicator covers every dialog).
+   */
+  async submit_query(records: readonly QueryRecord[], answered?: () => Promise<void>): Promise<unknown> {
     const record = records[0];
     const answer = await this.request.postMultipart('user_query.php', [
       ['emp_id', record?.emp_id],
       ['qry', record?.qry],
       ['qrytype', record?.qrytype],
     ]);
+    await answered?.();
     if (answer !== FAILED) return answer;
     await this.ui.alert(QUERY_SEND_FAILED);
     return false;

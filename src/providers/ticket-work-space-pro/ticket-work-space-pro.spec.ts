@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
 import { FileTransfer, type UploadOptions } from '@native/device';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
-import { alertTexts, clearOverlays, ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
+import { alertTexts, clearOverlays, drive, ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
 import { setupTestApp, type TestApp } from '../../testing/test-bed';
 import { TicketWorkSpaceProProvider } from './ticket-work-space-pro';
 
@@ -130,10 +130,7 @@ describe('TicketWorkSpaceProProvider', () => {
   it('deletes every stored row of an escalated ticket and nothing else', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const store = TestBed.inject(FieldServiceTaskProProvider);
-    let merged: boolean | undefined;
-    void store.insertintoticketmastertable([ticket('T1'), ticket('T2')], 'ENG01').then((r) => (merged = r));
-    while (merged === undefined) await vi.advanceTimersByTimeAsync(2000);
-    expect(merged).toBe(true);
+    expect(await drive(store.insertintoticketmastertable([ticket('T1'), ticket('T2')], 'ENG01'), 2000)).toBe(true);
     expect(await actions.deltetickdetfromsqlite('T1')).toBe(true);
     expect(await actions.deltetickdetfromsqlite('missing')).toBe(true);
     expect(((await store.getvaluefromticketmaster('ENG01', 0)) as { ticket_id: string }[]).map((r) => r.ticket_id)).toEqual(['T2']);

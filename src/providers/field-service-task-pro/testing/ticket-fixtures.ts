@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { TicketRecord, TicketTransactionRecord } from '../ticket.types';
 
 /** A ticket as the server sends it, with plain values for every field a test does not set. */
@@ -84,4 +85,22 @@ export function alertTexts(): string[] {
 /** Removes every overlay a test left behind. */
 export function clearOverlays(): void {
   document.querySelectorAll('ion-alert, ion-toast, ion-loading, ion-action-sheet, ion-modal').forEach((e) => e.remove());
+}
+
+// Taken before any test fakes the timers.
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+
+/**
+ * Moves fake timers on in steps until the promise settles, giving real work (loading the
+ * database engine) its turn between steps: for waits that only start after such work.
+ */
+export async function drive<T>(promise: Promise<T>, step = 100, deadlineMs = 4000): Promise<T> {
+  let done = false;
+  const watched = promise.finally(() => (done = true));
+  const end = performance.now() + deadlineMs;
+  while (!done && performance.now() < end) {
+    await vi.advanceTimersByTimeAsync(step);
+    await new Promise((r) => realSetTimeout(r, 1));
+  }
+  return watched;
 }
