@@ -140,7 +140,10 @@ describe('shell (simulated Android)', () => {
         title: 'Unsent Asset Data',
         message: '1 asset record has not been sent to the server yet and will be lost. Do you want to continue?',
       });
-      await answerAlert(page, 'Yes');
+      // The next dialog follows at once, so wait for this one by its own id.
+      const question = page.locator(`#${await alertBox(page).getAttribute('id')}`);
+      await tap(question.getByRole('button', { name: 'Yes', exact: true }));
+      await question.waitFor({ state: 'detached' });
       assert.deepEqual(await dialog(page), { title: 'Attentation', message: 'New User Login Please Restart Application' });
       await answerAlert(page, 'OK');
       assert.equal(await sim(page).exited(), true);

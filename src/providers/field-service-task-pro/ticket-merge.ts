@@ -11,7 +11,14 @@ export function columnValue(value: unknown): SqlValue {
 
 /** All 43 columns in table order; `emp_id` is the caller's, never the server's. */
 export function ticketInsertParams(row: TicketRecord, empId: string): SqlValue[] {
-  return TICKET_FIELDS.map((c) => (c === 'emp_id' ? empId : columnValue(row[c])));
+  // A plain loop: a large sync builds this for thousands of tickets.
+  const values = new Array<SqlValue>(TICKET_FIELDS.length);
+  for (let i = 0; i < TICKET_FIELDS.length; i++) {
+    const c = TICKET_FIELDS[i];
+    const v = row[c];
+    values[i] = c === 'emp_id' ? empId : typeof v === 'string' ? v : columnValue(v);
+  }
+  return values;
 }
 
 /** The merge changes only `status` and `sr_report` of a stored ticket. */
