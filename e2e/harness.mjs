@@ -91,12 +91,13 @@ export function alertBox(page) {
   return page.locator('ion-alert:not(.overlay-hidden)').last();
 }
 
-/** Closes the visible alert with one of its buttons. */
+/** Closes the visible alert with one of its buttons, even when another dialog follows at once. */
 export async function answerAlert(page, buttonText) {
   const alert = alertBox(page);
   await alert.waitFor();
+  const handle = await alert.elementHandle();
   await tap(alert.getByRole('button', { name: buttonText, exact: true }));
-  await alert.waitFor({ state: 'detached' });
+  await page.waitForFunction((el) => !el.isConnected || el.classList.contains('overlay-hidden'), handle);
 }
 
 /**

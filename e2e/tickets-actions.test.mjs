@@ -132,7 +132,7 @@ describe('ticket actions (simulated Android)', () => {
   test(
     'escalates a ticket to a team member, which takes it off the phone',
     app('escalate', async ({ open }) => {
-      const { page } = await open({ mode: 'android' });
+      const { page, errors } = await open({ mode: 'android' });
       await openTicket(page, 'TK1003');
       await choose(page, form(page).locator('ion-select.select-status'), 'work in progress');
       await choose(page, form(page).locator('ion-select.escalate-ticket'), 'Ravi Kumar-ENG02');
@@ -149,13 +149,14 @@ describe('ticket actions (simulated Android)', () => {
       await backOnList(suite, page, syncs);
       await until(async () => (await list(page).locator('ion-segment-button').first().textContent()).includes('Open(24)'), 'the new count');
       assert.equal(await list(page).locator('.open-card', { hasText: '#TK1003' }).count(), 0);
+      assert.deepEqual(errors, []);
     }),
   );
 
   test(
     'resolves a ticket with the customer\u2019s code',
     app('otp', async ({ open }) => {
-      const { page } = await open({ mode: 'android' });
+      const { page, errors } = await open({ mode: 'android' });
       await openTicket(page, 'TK1005');
       await fillResolution(page);
       await choose(page, form(page).locator('ion-select.closure-method'), 'OTP');
@@ -214,13 +215,14 @@ describe('ticket actions (simulated Android)', () => {
       ]);
       await backOnList(suite, page, syncs);
       await until(async () => (await list(page).locator('ion-segment-button').nth(1).textContent()).includes('Resolved(6)'), 'the new count');
+      assert.deepEqual(errors, []);
     }),
   );
 
   test(
     'resolves a ticket with a closure picture; a cancelled pick keeps it',
     app('picture', async ({ open }) => {
-      const { page } = await open({ mode: 'android' });
+      const { page, errors } = await open({ mode: 'android' });
       await openTicket(page, 'TK1007');
       await fillResolution(page);
       await uploadSignature(page);
@@ -244,6 +246,7 @@ describe('ticket actions (simulated Android)', () => {
       assert.equal(sent.get('otp'), '');
       assert.match(sent.get('photo'), /^data:image\/jpeg;base64,\/9j\//);
       await workspace(page).waitFor({ state: 'detached' });
+      assert.deepEqual(errors, []);
     }),
   );
 });

@@ -49,7 +49,12 @@ describe('ticket list (simulated Android)', () => {
     'syncs on every entry and shows the phone copy without a connection',
     app('sync', async ({ open }) => {
       const received = [];
-      suite.server.state.override('ticket_info.php', (call) => (received.push(Date.now()), handlers['ticket_info.php'](call)));
+      const answers = [];
+      suite.server.state.override('ticket_info.php', (call) => {
+        received.push(Date.now());
+        answers.push(handlers['ticket_info.php'](call));
+        return answers.at(-1);
+      });
       const { page, errors } = await open({ mode: 'android' });
       await signIn(page, { userId: 'ENG01', password: 'demo@123' });
       await openHomeTile(page, 'Field Service Task');
@@ -73,6 +78,7 @@ describe('ticket list (simulated Android)', () => {
       await until(() => suite.server.requestsTo('ticket_info.php').length === 2, 'the second sync');
       const sent = suite.server.requestsTo('ticket_info.php')[1].query[1][1];
       assert.ok(sent <= stamp(new Date(received[0])) && sent >= stamp(new Date(received[0] - 3000)), `stamped ${sent}`);
+      assert.equal(answers[1], null, 'nothing changed since the first sync');
       await noLoading(page);
 
       // Without a connection the list comes from the phone's tables.

@@ -74,6 +74,7 @@ function defines() {
     APP_URL: process.env.APP_URL,
     APP_HOST: process.env.APP_HOST,
     APP_WEBSITE: process.env.APP_WEBSITE,
+    APP_SOCIAL_PAGE: process.env.APP_SOCIAL_PAGE,
     APP_ASSET_HISTORY_HOST: process.env.APP_ASSET_HISTORY_HOST,
     APP_MAPS_KEY: process.env.APP_MAPS_KEY,
   };

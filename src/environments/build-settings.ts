@@ -10,6 +10,8 @@ export interface BuildSettings {
   host: string;
   /** The maker's landing page. */
   website: string;
+  /** The social network's page, opened in the in-app browser. */
+  socialPage: string;
   /** Web host of the asset-history pages. */
   assetHistoryHost: string;
   /** Key of the maps service; empty unless given at build time. */
@@ -22,6 +24,7 @@ export interface BuildSettings {
 declare const APP_URL: string | undefined;
 declare const APP_HOST: string | undefined;
 declare const APP_WEBSITE: string | undefined;
+declare const APP_SOCIAL_PAGE: string | undefined;
 declare const APP_ASSET_HISTORY_HOST: string | undefined;
 declare const APP_MAPS_KEY: string | undefined;
 
@@ -33,6 +36,7 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
     url: typeof APP_URL === 'string' && APP_URL ? APP_URL : '/Webservices/',
     host: typeof APP_HOST === 'string' ? APP_HOST : '',
     website: typeof APP_WEBSITE === 'string' && APP_WEBSITE ? APP_WEBSITE : '/Website/landing/index.php',
+    socialPage: typeof APP_SOCIAL_PAGE === 'string' && APP_SOCIAL_PAGE ? APP_SOCIAL_PAGE : 'https://www.facebook.com/',
     assetHistoryHost: typeof APP_ASSET_HISTORY_HOST === 'string' ? APP_ASSET_HISTORY_HOST : '',
     mapsKey: typeof APP_MAPS_KEY === 'string' ? APP_MAPS_KEY : '',
     placeholderApi: 'https://example.com/api/v1',

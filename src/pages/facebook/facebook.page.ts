@@ -1,9 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { environment } from '@env/environment';
 import { Viewers, isWebAddress } from '@native/device';
 
-/** The social network's home page: fixed when the app is built, never taken from the server. */
-export const FACEBOOK_ADDRESS = 'https://www.facebook.com/';
+/** The social network's page: a build setting, never taken from the server. */
+export const FACEBOOK_ADDRESS = environment.socialPage;
 
 /** Opens the social network's page in the in-app browser; the page itself stays empty. */
 @Component({

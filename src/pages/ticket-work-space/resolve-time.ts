@@ -23,3 +23,11 @@ export function pickedTime(value: unknown): string {
   const m = typeof value === 'string' ? /(?:^|T)(\d{2}):(\d{2})/.exec(value) : null;
   return m ? `${m[1]}:${m[2]}` : '';
 }
+
+/**
+ * A time of today as the time picker takes it ("yyyy-MM-ddTHH:mm"): the picker cannot bound a
+ * bare "HH:mm" by a first and a last allowed time.
+ */
+export function onToday(time: string, now: Date = new Date()): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${time}`;
+}

@@ -25,7 +25,7 @@ import { DevicePlatform } from '@native/device';
 import { NetworkProvider } from '@providers/network/network';
 import type { PartLine, ResolutionRecord, TeamMember } from '@providers/ticket-work-space-pro/ticket-action.types';
 import { TicketWorkSpaceProProvider } from '@providers/ticket-work-space-pro/ticket-work-space-pro';
-import { firstResolveTime, hhmm, pickedTime } from './resolve-time';
+import { firstResolveTime, hhmm, onToday, pickedTime } from './resolve-time';
 import { TicketWorkspaceHost } from './ticket-workspace-host';
 
 export const CODE_WAIT_SECONDS = 120;
@@ -145,11 +145,18 @@ export class TicketActionForm implements OnInit, OnDestroy {
   get resolveTime(): string {
     return pickedTime(this.value('resolvetime'));
   }
+  /** The picker's bounds, on today's date. */
+  get minPick(): string {
+    return onToday(this.ticketTime);
+  }
+  get maxPick(): string {
+    return onToday(this.maxTime);
+  }
 
   ngOnInit(): void {
     const now = hhmm();
     this.maxTime = now;
-    this.ticket_transaction_form.controls['resolvetime'].setValue(now);
+    this.ticket_transaction_form.controls['resolvetime'].setValue(onToday(now));
     this.interval = setInterval(() => (this.maxTime = hhmm()), 1000);
     this.ticketTime = firstResolveTime(this.host.request_data.created_at);
     void this.getemployeemaster();
