@@ -32,6 +32,7 @@ export default defineConfig({
       { find: /^@models\/(.*)$/, replacement: `${root}/src/models/$1` },
       { find: /^@mocks\/(.*)$/, replacement: `${root}/src/mocks/$1` },
       { find: /^@env\/(.*)$/, replacement: `${root}/src/environments/$1` },
+      { find: /^@testing\/(.*)$/, replacement: `${root}/src/testing/$1` },
       // The Node build of sql.js finds its wasm by itself.
       { find: /^sql\.js$/, replacement: `${root}/node_modules/sql.js/dist/sql-wasm.js` },
     ],

@@ -9,8 +9,8 @@ import { SqlitePageProvider } from '@providers/sqlite-page/sqlite-page';
 import { APP_CONFIG } from './app-config';
 import { MyApp, PLACEHOLDER_PICTURE, versionMatches } from './app.component';
 import { Events } from './events';
-import { setupTestApp, type TestApp } from '../testing/test-bed';
-import { answerAlert, build, clearOverlays, flush, recordNavigation, shownAlerts, toastsShown, until } from '@pages/list-master/shell-nav.testing';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
+import { answerAlert, build, clearOverlays, flush, recordNavigation, shownAlerts, toastsShown, until } from '@testing/pages';
 
 const VERSION_URL = `${APP_CONFIG.url}app_version.php`;
 const translate = provideTranslateService({ fallbackLang: 'en' });

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { settle, setupTestApp } from '../testing/test-bed';
+import { settle, setupTestApp } from '@testing/test-bed';
 import { Nav, PAGE_REGISTRY } from './nav';
 
 @Component({ selector: 'test-detail', template: '<p class="detail">{{ label }}</p>' })

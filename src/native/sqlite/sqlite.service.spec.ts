@@ -1,6 +1,6 @@
 import { SQLite } from './sqlite.service';
 import { TestBed } from '@angular/core/testing';
-import { setupTestApp } from '../../testing/test-bed';
+import { setupTestApp } from '@testing/test-bed';
 
 describe('SQLite', () => {
   let sqlite: SQLite;

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
 import { Camera, FileTransfer, type UploadOptions } from '@native/device';
 import type { SimCamera } from '@native/sim/sim-device';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import type { CreateTicketPage } from './create-ticket.page';
-import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage, signInAs } from './page-host.testing';
+import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage, signInAs } from '@testing/pages';
 
 const URL = `${APP_CONFIG.url}create_ticket.php`;
 const FILLED = {

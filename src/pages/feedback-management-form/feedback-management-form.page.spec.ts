@@ -1,6 +1,6 @@
 import { APP_CONFIG } from '@app/app-config';
-import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage } from '@pages/create-ticket/page-host.testing';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage } from '@testing/pages';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import type { FeedbackManagementFormPage } from './feedback-management-form.page';
 
 const CATEGORIES = `${APP_CONFIG.url}throw_feedback_category.php?feed_id=F1`;

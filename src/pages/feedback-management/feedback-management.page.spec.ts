@@ -1,7 +1,7 @@
 import { APP_CONFIG } from '@app/app-config';
-import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage } from '@pages/create-ticket/page-host.testing';
+import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage } from '@testing/pages';
 import type { FeedbackManagementFormPage } from '@pages/feedback-management-form/feedback-management-form.page';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import type { FeedbackManagementPage } from './feedback-management.page';
 
 const TYPES = `${APP_CONFIG.url}throw_feedback.php`;

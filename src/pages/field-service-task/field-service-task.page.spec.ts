@@ -7,7 +7,7 @@ import { alertTexts, clearOverlays, drive, logLine, ticket } from '@providers/fi
 import type { TicketRecord } from '@providers/field-service-task-pro/ticket.types';
 import { injectLocalDb } from '@providers/local-db';
 import { UpdateTrackProvider } from '@providers/update-track/update-track';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { FieldServiceTaskPage } from './field-service-task.page';
 
 const EMP = 'ENG01';

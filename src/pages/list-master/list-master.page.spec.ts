@@ -8,7 +8,7 @@ import type { MenuRecord } from '@models/user-record';
 import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
 import { ListmasterProvider } from '@providers/listmaster/listmaster';
 import { injectLocalDb } from '@providers/local-db';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { ListMasterPage } from './list-master.page';
 import { tilePage } from './menu-tiles';
 import {
@@ -22,7 +22,7 @@ import {
   signInAs,
   toastsShown,
   until,
-} from './shell-nav.testing';
+} from '@testing/pages';
 
 @Component({ template: '<div>queue</div>' })
 class QueueStub {}

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Nav } from '@app/nav';
 import { SqlitePageProvider } from '@providers/sqlite-page/sqlite-page';
-import { setupTestApp } from '../../testing/test-bed';
-import { answerAlert, build, clearOverlays, flush, recordNavigation, shownAlerts, until } from '@pages/list-master/shell-nav.testing';
+import { setupTestApp } from '@testing/test-bed';
+import { answerAlert, build, clearOverlays, flush, recordNavigation, shownAlerts, until } from '@testing/pages';
 import { WelcomePage } from '@pages/welcome/welcome.page';
 import { LoginCardsPage } from './login-cards.page';
 

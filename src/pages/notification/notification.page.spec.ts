@@ -4,8 +4,8 @@ import { Nav } from '@app/nav';
 import { MemoryBackend } from '@native/sqlite/memory-backend';
 import { SQLITE_BACKEND } from '@native/sqlite/sqlite.service';
 import { injectLocalDb } from '@providers/local-db';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
-import { answerAlert, build, clearOverlays, flush, shownAlerts, until } from '@pages/list-master/shell-nav.testing';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
+import { answerAlert, build, clearOverlays, flush, shownAlerts, until } from '@testing/pages';
 import { WelcomePage } from '@pages/welcome/welcome.page';
 import { NotificationPage } from './notification.page';
 

@@ -1,6 +1,6 @@
 import { APP_CONFIG } from '@app/app-config';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
-import { build, clearOverlays, loadingShown, signInAs, until } from '@pages/list-master/shell-nav.testing';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
+import { build, clearOverlays, loadingShown, signInAs, until } from '@testing/pages';
 import { ProfilePage } from './profile.page';
 
 const URL = `${APP_CONFIG.url}GetUserDetail.php`;

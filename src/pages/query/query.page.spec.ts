@@ -1,7 +1,7 @@
 import { APP_CONFIG } from '@app/app-config';
-import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage, signInAs } from '@pages/create-ticket/page-host.testing';
+import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage, signInAs } from '@testing/pages';
 import { QUERY_SEND_FAILED } from '@providers/querypro/querypro';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import type { QueryPage } from './query.page';
 
 const SEND = `${APP_CONFIG.url}user_query.php`;

@@ -1,8 +1,8 @@
 import { provideTranslateLoader, provideTranslateService, TranslateService, type TranslateLoader } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { setupTestApp } from '../../testing/test-bed';
-import { build, flush } from '@pages/list-master/shell-nav.testing';
+import { setupTestApp } from '@testing/test-bed';
+import { build, flush } from '@testing/pages';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {

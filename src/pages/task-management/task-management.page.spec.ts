@@ -1,6 +1,6 @@
 import { APP_CONFIG } from '@app/app-config';
-import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage, signInAs } from '@pages/create-ticket/page-host.testing';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage, signInAs } from '@testing/pages';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import type { TaskManagementPage } from './task-management.page';
 
 const PROJECTS = `${APP_CONFIG.url}throw_project.php?emp_id=ENG01`;

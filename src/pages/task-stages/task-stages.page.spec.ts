@@ -1,6 +1,6 @@
 import { APP_CONFIG } from '@app/app-config';
-import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage } from '@pages/create-ticket/page-host.testing';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage } from '@testing/pages';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { isDone } from './task-check-list';
 import type { TaskStagesPage } from './task-stages.page';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { injectLocalDb } from '@providers/local-db';
-import { setupTestApp } from '../../testing/test-bed';
-import { answerAlert, build, clearOverlays } from '@pages/list-master/shell-nav.testing';
+import { setupTestApp } from '@testing/test-bed';
+import { answerAlert, build, clearOverlays } from '@testing/pages';
 import { TestSqlitePage } from './test-sqlite.page';
 
 function sql(q: string) {

@@ -3,8 +3,8 @@ import { MenuController } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService, TranslateService, type TranslateLoader } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { Nav } from '@app/nav';
-import { setupTestApp } from '../../testing/test-bed';
-import { build, flush } from '@pages/list-master/shell-nav.testing';
+import { setupTestApp } from '@testing/test-bed';
+import { build, flush } from '@testing/pages';
 import { WelcomePage } from '@pages/welcome/welcome.page';
 import { SLIDES, TutorialPage } from './tutorial.page';
 

@@ -6,8 +6,8 @@ import type { UserRecord } from '@models/user-record';
 import { Api } from '@providers/api/api';
 import { injectLocalDb } from '@providers/local-db';
 import { SqlitePageProvider } from '@providers/sqlite-page/sqlite-page';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
-import { answerAlert, build, clearOverlays, flush, recordNavigation, shownAlerts, toastsShown, until } from '@pages/list-master/shell-nav.testing';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
+import { answerAlert, build, clearOverlays, flush, recordNavigation, shownAlerts, toastsShown, until } from '@testing/pages';
 import { WelcomePage } from './welcome.page';
 
 const AUTH = `${APP_CONFIG.url}user_auth.php`;

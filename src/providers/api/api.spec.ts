@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
 import { Events } from '@app/events';
 import { Settings } from '@providers/settings/settings';
-import { setupTestApp, settle, type TestApp } from '../../testing/test-bed';
+import { setupTestApp, settle, type TestApp } from '@testing/test-bed';
 import { Api } from './api';
 
 const USER = { Name: 'Asha', emp_id: 'ENG01', role_name: 'Engineer' };

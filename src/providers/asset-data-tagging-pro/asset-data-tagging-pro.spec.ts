@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { injectLocalDb } from '@providers/local-db';
-import { setupTestApp } from '../../testing/test-bed';
-import { answerAlert, clearOverlays, shownAlerts, until } from '@pages/list-master/shell.testing';
+import { setupTestApp } from '@testing/test-bed';
+import { answerAlert, clearOverlays, shownAlerts, until } from '@testing/overlays';
 import { AssetDataTaggingProProvider } from './asset-data-tagging-pro';
 import { QUEUE_COLUMNS } from './asset-tables';
 

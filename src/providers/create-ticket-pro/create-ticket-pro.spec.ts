@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
 import { FileTransfer, type UploadOptions, type UploadResult } from '@native/device';
 import { pictureBlob } from '@native/file-transfer/http-file-transfer';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { CreateTicketProProvider, TICKET_PICTURE_NAME } from './create-ticket-pro';
 import type { CreateTicketRecord } from './create-ticket.types';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
 import { FeedbackManagementFormProProvider } from '@providers/feedback-management-form-pro/feedback-management-form-pro';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { FeedbackManagementProProvider } from './feedback-management-pro';
 import { acceptedList } from './feedback.types';
 

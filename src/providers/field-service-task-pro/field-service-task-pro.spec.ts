@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
 import { injectLocalDb } from '@providers/local-db';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { FieldServiceTaskProProvider } from './field-service-task-pro';
 import * as memory from './ticket-readers';
 import type { TicketRecord } from './ticket.types';

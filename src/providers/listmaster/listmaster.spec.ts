@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { displayDate } from '@app/dates';
 import type { MenuRecord } from '@models/user-record';
 import { injectLocalDb } from '@providers/local-db';
-import { setupTestApp } from '../../testing/test-bed';
-import { answerAlert, clearOverlays, shownAlerts } from '@pages/list-master/shell.testing';
+import { setupTestApp } from '@testing/test-bed';
+import { answerAlert, clearOverlays, shownAlerts } from '@testing/overlays';
 import { ListmasterProvider } from './listmaster';
 
 const entry = (i: number, over: Partial<MenuRecord> = {}): MenuRecord => ({

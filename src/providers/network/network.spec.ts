@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Events } from '@app/events';
-import { setupTestApp } from '../../testing/test-bed';
+import { setupTestApp } from '@testing/test-bed';
 import { NetworkProvider } from './network';
 
 describe('NetworkProvider', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
-import { closeAlert, shownAlerts, until } from '@pages/create-ticket/dialogs.testing';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { closeAlert, shownAlerts, until } from '@testing/overlays';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { QUERY_TYPES } from './query.types';
 import { QUERY_SEND_FAILED, QueryproProvider } from './querypro';
 

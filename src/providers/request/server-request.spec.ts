@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { encodeQuery, FAILED, parseAnswer, ServerRequest } from './server-request';
 
 describe('ServerRequest', () => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { UserRecord } from '@models/user-record';
-import { setupTestApp } from '../../testing/test-bed';
+import { setupTestApp } from '@testing/test-bed';
 import { SqlitePageProvider } from './sqlite-page';
 
 const user = (emp_id: string): UserRecord => ({

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
-import { closeAlert, shownAlerts } from '@pages/create-ticket/dialogs.testing';
+import { closeAlert, shownAlerts } from '@testing/overlays';
 import { TaskManagementProProvider } from '@providers/task-management-pro/task-management-pro';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { TaskStagesProProvider } from './task-stages-pro';
 
 describe('project task services', () => {

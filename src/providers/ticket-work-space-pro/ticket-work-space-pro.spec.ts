@@ -3,7 +3,7 @@ import { APP_CONFIG } from '@app/app-config';
 import { FileTransfer, type UploadOptions } from '@native/device';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
 import { alertTexts, clearOverlays, drive, ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
-import { setupTestApp, type TestApp } from '../../testing/test-bed';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { TicketWorkSpaceProProvider } from './ticket-work-space-pro';
 
 /** The text fields of the last multipart post to a script, in order. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { settle, setupTestApp } from '../../testing/test-bed';
+import { settle, setupTestApp } from '@testing/test-bed';
 import { UpdateTrackProvider } from './update-track';
 
 describe('UpdateTrackProvider', () => {

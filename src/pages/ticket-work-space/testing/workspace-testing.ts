@@ -4,7 +4,7 @@ import { IonNav } from '@ionic/angular';
 import { Events } from '@app/events';
 import { Api } from '@providers/api/api';
 import type { TicketRecord } from '@providers/field-service-task-pro/ticket.types';
-import { setupTestApp, type TestApp } from '../../../testing/test-bed';
+import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { TicketWorkSpacePage } from '../ticket-work-space.page';
 
 export interface Workspace {

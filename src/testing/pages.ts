@@ -1,19 +1,15 @@
+/** Test support: pages opened by name on a real navigation stack, or built off-screen. Specs only. */
 import { Component, ViewChild } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
+import { vi } from 'vitest';
 import { Events } from '@app/events';
 import { Nav, type PageParams } from '@app/nav';
 import type { UserRecord } from '@models/user-record';
 import { Api } from '@providers/api/api';
+import { until } from './overlays';
 
-import { until } from './dialogs.testing';
-
-export * from './dialogs.testing';
-
-/**
- * Test support for the ticket-form pages: opens a page by name on a real navigation stack and
- * reads the dialogs the user would see. Used by specs only.
- */
+export * from './overlays';
 
 /** Stands for the home grid under the opened page. */
 @Component({ selector: 'app-start-stub', template: '<div class="ion-page">start</div>' })
@@ -53,6 +49,20 @@ export async function openPage<T>(name: string, params?: PageParams): Promise<Op
   };
   const isOpen = async () => element.isConnected && (await nav.canGoBack());
   return { page, element, nav, fixture, render, isOpen };
+}
+
+/** The page names opened through `Nav`, without building the pages. */
+export function recordNavigation(onRoot?: (name: string) => void): { roots: string[]; pushed: Array<{ name: string; params?: unknown }> } {
+  const nav = TestBed.inject(Nav);
+  const record = { roots: [] as string[], pushed: [] as Array<{ name: string; params?: unknown }> };
+  vi.spyOn(nav, 'setRoot').mockImplementation(async (name: string) => (onRoot?.(name), record.roots.push(name), true));
+  vi.spyOn(nav, 'push').mockImplementation(async (name: string, params?: unknown) => (record.pushed.push({ name, params }), nav.has(name)));
+  return record;
+}
+
+/** Builds a page's class in the app's injector, as the navigation would, without its template. */
+export function build<T>(type: new () => T): T {
+  return TestBed.runInInjectionContext(() => new type());
 }
 
 /** Makes this record the signed-in user, as the sign-in page does. */

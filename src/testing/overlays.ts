@@ -1,4 +1,4 @@
-/** Test support for the sign-in and home shell: what shows on screen. Specs only. */
+/** Test support: the dialogs, toasts and loading indicators on screen. Specs only. */
 
 /** Lets pending promise chains settle, timers faked or not. */
 export async function flush(rounds = 20): Promise<void> {
@@ -22,6 +22,7 @@ export interface ShownAlert {
   cssClass: string;
   buttons: string[];
   element: HTMLIonAlertElement;
+  close(): Promise<void>;
 }
 
 /** The dialogs on screen, oldest first. */
@@ -34,6 +35,9 @@ export function shownAlerts(): ShownAlert[] {
       cssClass: [a.cssClass].flat().join(' '),
       buttons: (a.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text ?? '')),
       element: a,
+      close: async () => {
+        await a.dismiss();
+      },
     }));
 }
 
@@ -44,6 +48,13 @@ export async function answerAlert(button?: string): Promise<ShownAlert> {
   const chosen = buttons.find((b) => (typeof b === 'string' ? b : b.text) === button) ?? buttons.at(-1);
   const role = chosen && typeof chosen !== 'string' ? chosen.role : undefined;
   await alert.element.dismiss(undefined, role);
+  return alert;
+}
+
+/** Waits for the newest dialog and closes it without choosing a button; tells what it showed. */
+export async function closeAlert(): Promise<ShownAlert> {
+  const alert = await until(() => shownAlerts().at(-1), 'a dialog');
+  await alert.close();
   return alert;
 }
 
