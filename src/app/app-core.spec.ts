@@ -1,6 +1,7 @@
 import { GroupByPipe } from '@pipes/group-by.pipe';
 import { displayDate, midnightMonthsBack, refreshTime } from './dates';
 import { languageFor, safeLanguage } from './languages';
+import { menuPicture, PLACEHOLDER_PICTURE } from './menu-picture';
 import { pageSegment } from './page-registry';
 
 describe('app core helpers', () => {
@@ -35,6 +36,15 @@ describe('app core helpers', () => {
     expect(displayDate('2026-03-04 07:05:00')).toBe('04/03/2026 7:05');
     expect(displayDate('not a date')).toBe('');
   });
+
+  it.each([
+    ['C14', 'assets/imgs/C14.png'],
+    ['C1', 'assets/imgs/C1.png'],
+    ['../C1', PLACEHOLDER_PICTURE],
+    ['C1/../../x', PLACEHOLDER_PICTURE],
+    ['X7', PLACEHOLDER_PICTURE],
+    [undefined, PLACEHOLDER_PICTURE],
+  ])('menu picture of %j', (code, path) => expect(menuPicture(code)).toBe(path));
 
   it('lower-cases with the groupBy pipe', () => {
     expect(new GroupByPipe().transform('MiXeD', 'ignored')).toBe('mixed');

@@ -22,10 +22,10 @@ import { SqlitePageProvider } from '@providers/sqlite-page/sqlite-page';
 import { FirstRunPage, MainPage } from './app-config';
 import { Events } from './events';
 import { languageFor } from './languages';
+import { menuPicture, PLACEHOLDER_PICTURE } from './menu-picture';
 import { Nav, type PageParams } from './nav';
 import { Ui } from './ui';
 
-export const PLACEHOLDER_PICTURE = 'assets/imgs/add_images.png';
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 /** The side menu's own code-to-page table; it differs from the home grid's. */
@@ -51,11 +51,6 @@ export const SIDE_MENU_PAGES: Readonly<Record<string, string>> = {
   C32: 'AttendancePage',
   C33: 'CircularsPage',
 };
-
-/** The picture of a menu code, packaged with the app; none for a code that is no plain name. */
-export function menuPicture(code: unknown): string | null {
-  return typeof code === 'string' && /^[A-Za-z0-9_-]{1,20}$/.test(code) ? `assets/imgs/${code}.png` : null;
-}
 
 /**
  * The installed version matches the server's when the texts are equal; a version sent as a JSON
@@ -130,7 +125,7 @@ export class MyApp {
     return (this.getmenu ?? []).filter((m) => m && m.status === 'Active');
   }
 
-  picture(code: unknown): string | null {
+  picture(code: unknown): string {
     return menuPicture(code);
   }
 

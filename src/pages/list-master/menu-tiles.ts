@@ -1,3 +1,4 @@
+import { menuPicture } from '@app/menu-picture';
 import type { MenuRecord } from '@models/user-record';
 
 /** One tile of the home grid, made from an active menu entry. */
@@ -50,14 +51,9 @@ export function buildTiles(list: readonly MenuRecord[]): MenuTile[] {
   return list
     .filter((m) => !!m && typeof m === 'object' && m.status === 'Active')
     .map((m) => ({
-      img: tilePicture(m.IconId),
+      img: menuPicture(m.IconId),
       IconId: String(m.IconId ?? ''),
       menuname: m.menu_name == null ? '' : String(m.menu_name),
       status: m.status,
     }));
-}
-
-/** Pictures are packaged per code; a code that is no plain name gets none. */
-function tilePicture(code: unknown): string {
-  return typeof code === 'string' && /^[A-Za-z0-9_-]{1,20}$/.test(code) ? `assets/imgs/${code}.png` : '';
 }
