@@ -109,7 +109,6 @@ export class FieldServiceTaskProProvider {
     this.update_ticket_info = [];
     const inserts = this.insert_ticket_info;
     const updates = this.update_ticket_info;
-    const rows = foldRepeats(Array.isArray(data) ? data : []);
     return new Promise<boolean>((resolve) => {
       let timer: ReturnType<typeof setInterval> | undefined;
       let over = false;
@@ -134,28 +133,35 @@ export class FieldServiceTaskProProvider {
         over = true;
         resolve(true);
       };
-      void this.db().then((db) => {
-        for (let start = 0; start < rows.length; start += LOOKUP_CHUNK) {
-          const chunk = rows.slice(start, start + LOOKUP_CHUNK);
-          const ids = [...new Set(chunk.map(lookupKey).filter((k): k is string => k !== null))];
-          const lookup = ids.length
-            ? db.executeSql(SQL.lookup(ids.length), [emp_id, ...ids])
-            : Promise.resolve({ rows: [] as Record<string, SqlValue>[] });
-          lookup.then(({ rows: found }) => {
-            if (over) return;
-            const stored = new Set(found.map((r) => String(r['ticket_id'])));
-            for (const row of chunk) {
-              const key = lookupKey(row);
-              if (key !== null && stored.has(key)) updates.push([UPDATE_TICKET, ticketUpdateParams(row)]);
-              else inserts.push([INSERT_TICKET, ticketInsertParams(row, emp_id)]);
-            }
-          }, fail);
-        }
+      const lookUp = (db: SQLiteObject, chunk: TicketRecord[]) => {
+        const ids = [...new Set(chunk.map(lookupKey).filter((k): k is string => k !== null))];
+        const lookup = ids.length
+          ? db.executeSql(SQL.lookup(ids.length), [emp_id, ...ids])
+          : Promise.resolve({ rows: [] as Record<string, SqlValue>[] });
+        lookup.then(({ rows: found }) => {
+          if (over) return;
+          const stored = new Set(found.map((r) => String(r['ticket_id'])));
+          for (const row of chunk) {
+            const key = lookupKey(row);
+            if (key !== null && stored.has(key)) updates.push([UPDATE_TICKET, ticketUpdateParams(row)]);
+            else inserts.push([INSERT_TICKET, ticketInsertParams(row, emp_id)]);
+          }
+        }, fail);
+      };
+      void this.db().then(async (db) => {
+        // Not in the task that parsed the answer, and one lookup per task: a large answer
+        // otherwise holds the screen for one long stretch.
+        await nextTask();
+        const rows = foldRepeats(Array.isArray(data) ? data : []);
         timer = setInterval(() => {
           if (over || inserts.length + updates.length !== rows.length) return;
           clearInterval(timer);
           void store(db);
         }, MERGE_POLL_MS);
+        for (let start = 0; start < rows.length && !over; start += LOOKUP_CHUNK) {
+          if (start > 0) await nextTask();
+          lookUp(db, rows.slice(start, start + LOOKUP_CHUNK));
+        }
       }, fail);
     });
   }
@@ -305,6 +311,11 @@ export class FieldServiceTaskProProvider {
   private async tell(texts: string[]): Promise<void> {
     for (const t of texts) await this.ui.alert(t);
   }
+}
+
+/** One turn of the event loop, so that input and drawing run between slices of a large merge. */
+function nextTask(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 0));
 }
 
 function offset(value: unknown): number {

@@ -8,6 +8,9 @@ import { FileTransfer, type UploadOptions } from '@native/device';
 export const FAILED: unique symbol = Symbol('request failed');
 export type Failed = typeof FAILED;
 
+/** Answers above this size are parsed in a task after the one that read them. */
+const LARGE_ANSWER = 1 << 20;
+
 /** Name-value pairs in the order the server script expects them. */
 export type Fields = ReadonlyArray<readonly [string, unknown]>;
 
@@ -73,7 +76,10 @@ export class ServerRequest {
 
   private async send(request: import('rxjs').Observable<string>): Promise<unknown | Failed> {
     try {
-      return parseAnswer(await firstValueFrom(request));
+      const body = await firstValueFrom(request);
+      // Reading and parsing a large answer in one task would hold the screen for too long.
+      if (body.length > LARGE_ANSWER) await new Promise((r) => setTimeout(r, 0));
+      return parseAnswer(body);
     } catch {
       return FAILED;
     }
