@@ -25,7 +25,6 @@ check('lint', (await npx('eslint', ['.'])) === 0);
 
 console.log('\n== Unit tests');
 const unit = await npx('vitest', ['run'], { capture: true, env: { NO_COLOR: '1' } });
-// eslint-disable-next-line no-control-regex
 const tests = /Tests\s+(?:(\d+) failed\s*\|\s*)?(?:(\d+) passed)?/.exec(unit.out.replace(/\x1b\[[0-9;]*m/g, ''));
 const unitFailed = Number(tests?.[1] ?? 0);
 const unitPassed = Number(tests?.[2] ?? 0);
