@@ -3,6 +3,7 @@
  * served by the stand-in server. One server and one browser per test file; a fresh browser
  * context (so fresh storage) per `openApp`.
  */
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -86,6 +87,20 @@ export async function tap(locator) {
   await locator.click();
 }
 
+/** Matches an element's whole text, blanks around it aside. */
+export const exactText = (text) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+
+/** Polls until `check` answers a truthy value, and answers it. */
+export async function until(check, what, timeout = 15000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** The visible alert (outcome dialog, plain alert or question). */
 export function alertBox(page) {
   return page.locator('ion-alert:not(.overlay-hidden)').last();
@@ -98,6 +113,16 @@ export async function answerAlert(page, buttonText) {
   const handle = await alert.elementHandle();
   await tap(alert.getByRole('button', { name: buttonText, exact: true }));
   await page.waitForFunction((el) => !el.isConnected || el.classList.contains('overlay-hidden'), handle);
+}
+
+/** Checks the text (and the title, when given) of the dialog on top, then closes it with OK. */
+export async function expectAlert(page, text, title) {
+  const alert = alertBox(page);
+  await alert.waitFor();
+  const shown = page.locator(`#${await alert.getAttribute('id')}`);
+  if (title !== undefined) assert.equal((await shown.locator('.alert-title').innerText()).trim(), title);
+  assert.equal((await shown.locator('.alert-message').innerText()).trim(), text);
+  await answerAlert(page, 'OK');
 }
 
 /**

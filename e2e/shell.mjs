@@ -2,7 +2,7 @@
  * Steps of the app's main road for browser tests: past the first-run slides and the sign-in to
  * the home grid, and from there into a tile's page or a side-menu entry's page.
  */
-import { tap } from './harness.mjs';
+import { exactText, tap } from './harness.mjs';
 
 const POLL_MS = 100;
 
@@ -10,8 +10,6 @@ const POLL_MS = 100;
 export function signInField(page, placeholder) {
   return page.locator(`app-welcome input[placeholder="${placeholder}"]`);
 }
-
-const exactText = (text) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 
 /** The home grid's tiles (only those of the page on screen). */
 export function homeTiles(page) {

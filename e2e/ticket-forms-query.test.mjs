@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, startSuite, tap, withApp } from './harness.mjs';
+import { alertBox, expectAlert, startSuite, tap, withApp } from './harness.mjs';
 import { homeTiles, openHomeTile, openSideMenuEntry, signIn } from './shell.mjs';
-
-/** Checks and closes the dialog on top; the next one may follow at once. */
-async function expectAlert(page, title, text) {
-  await alertBox(page).waitFor();
-  const alert = page.locator(`#${await alertBox(page).getAttribute('id')}`);
-  if (title !== undefined) assert.equal((await alert.locator('.alert-title').innerText()).trim(), title);
-  assert.equal((await alert.locator('.alert-message').innerText()).trim(), text);
-  await tap(alert.getByRole('button', { name: 'OK', exact: true }));
-  await alert.waitFor({ state: 'detached' });
-}
 
 function queryPage(page) {
   const q = page.locator('app-query');
@@ -43,13 +33,13 @@ describe('queries', () => {
       await openHomeTile(page, 'Query');
       const qp = queryPage(page);
       await tap(qp.submit);
-      await expectAlert(page, 'OOPS', 'Somethign Wrong');
+      await expectAlert(page, 'Somethign Wrong', 'OOPS');
       assert.deepEqual(suite.server.requestsTo('user_query.php')[0].fields, [['emp_id', 'ENG01'], ['qry', ''], ['qrytype', '']]);
 
       await chooseType(page, qp, 'Warehouse Related Issue');
       await qp.text.fill('Spare filters short by 2 & need 5+ more');
       await tap(qp.submit);
-      await expectAlert(page, 'Success', 'Your query has been submitted');
+      await expectAlert(page, 'Your query has been submitted', 'Success');
       assert.deepEqual(suite.server.requestsTo('user_query.php')[1].fields, [
         ['emp_id', 'ENG01'],
         ['qry', 'Spare filters short by 2 & need 5+ more'],
@@ -74,14 +64,14 @@ describe('queries', () => {
       suite.server.state.override('user_query.php', { __status: 500 });
       try {
         await tap(qp.submit);
-        await expectAlert(page, undefined, 'The query could not be sent: the server did not answer.');
-        await expectAlert(page, 'OOPS', 'Somethign Wrong');
+        await expectAlert(page, 'The query could not be sent: the server did not answer.');
+        await expectAlert(page, 'Somethign Wrong', 'OOPS');
       } finally {
         suite.server.state.restore('user_query.php');
       }
       await qp.text.fill('Gate closed since 9:00');
       await tap(qp.submit);
-      await expectAlert(page, 'Success', 'Your query has been submitted');
+      await expectAlert(page, 'Your query has been submitted', 'Success');
       const sent = suite.server.requestsTo('user_query.php').slice(before);
       assert.equal(sent.length, 2);
       assert.deepEqual(sent[1].fields, [['emp_id', 'ENG02'], ['qry', 'Gate closed since 9:00'], ['qrytype', 'Site Related Issue']]);

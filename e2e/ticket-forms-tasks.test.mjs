@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, startSuite, tap, withApp } from './harness.mjs';
+import { alertBox, answerAlert, expectAlert, startSuite, tap, withApp } from './harness.mjs';
 import { openHomeTile, openSideMenuEntry, signIn } from './shell.mjs';
-
-async function expectAlert(page, text) {
-  const alert = alertBox(page);
-  await alert.waitFor();
-  assert.equal((await alert.locator('.alert-message').innerText()).trim(), text);
-  await answerAlert(page, 'OK');
-}
 
 describe('project tasks', () => {
   let suite;

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, sim, startSuite, tap, withApp } from './harness.mjs';
+import { alertBox, answerAlert, exactText as exact, sim, startSuite, tap, until, withApp } from './harness.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
-const exact = (text) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 const list = (page) => page.locator('page-field-service-task');
 const workspace = (page) => page.locator('page-ticket-work-space');
 const form = (page) => workspace(page).locator('ticket-action-form');
 const field = (page, name) => form(page).locator(`ion-input.${name} input`);
-
-async function until(check, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const noLoading = (page) => until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
 

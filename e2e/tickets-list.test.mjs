@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { handlers, stamp } from '../dev-server/scripts/tickets.mjs';
-import { alertBox, answerAlert, restart, sim, startSuite, tap, withApp } from './harness.mjs';
+import { alertBox, answerAlert, exactText as exact, restart, sim, startSuite, tap, until, withApp } from './harness.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
-const exact = (text) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 const list = (page) => page.locator('page-field-service-task');
 const cardIds = (page, kind) => list(page).locator(`.${kind}-card .ticket-id`).allTextContents();
 const labels = async (page) => (await list(page).locator('ion-segment-button').allTextContents()).map((t) => t.replace(/\s+/g, ''));
-
-/** Polls until `check` answers a truthy value. */
-async function until(check, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const cardsShown = (page, kind, n) => until(async () => (await cardIds(page, kind)).length === n, `${n} ${kind} cards`);
 const noLoading = (page) => until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
