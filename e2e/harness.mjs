@@ -133,7 +133,8 @@ export function withApp(suite, name, body) {
   return async (t) => {
     const opened = [];
     const open = async (options) => {
-      const app = await suite.openApp(options);
+      // The suite may be given as a function, when it starts only in a `before` hook.
+      const app = await (typeof suite === 'function' ? suite() : suite).openApp(options);
       opened.push(app);
       return app;
     };

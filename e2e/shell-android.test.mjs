@@ -34,7 +34,7 @@ describe('shell (simulated Android)', () => {
   let suite;
   before(async () => (suite = await startSuite('sim')));
   after(() => suite?.close());
-  const app = (name, body) => withApp({ openApp: (o) => suite.openApp(o) }, `shell-android-${name}`, body);
+  const app = (name, body) => withApp(() => suite, `shell-android-${name}`, body);
 
   test(
     'an installed version other than the server\'s shows the update dialog, then the store page; no page opens',

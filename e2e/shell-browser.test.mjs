@@ -7,7 +7,7 @@ describe('shell (browser)', () => {
   let suite;
   before(async () => (suite = await startSuite('browser')));
   after(() => suite?.close());
-  const app = (name, body) => withApp({ openApp: (o) => suite.openApp(o) }, `shell-browser-${name}`, body);
+  const app = (name, body) => withApp(() => suite, `shell-browser-${name}`, body);
 
   test(
     'slides at once, a refused and an accepted sign-in with exact encoding, the tabs and the home grid',

@@ -10,7 +10,7 @@ for (const [build, mode] of [['browser', 'browser'], ['sim', 'android']]) {
 
     test(
       'the app loads without console errors',
-      withApp({ openApp: (o) => suite.openApp(o) }, `smoke-${mode}`, async ({ open }) => {
+      withApp(() => suite, `smoke-${mode}`, async ({ open }) => {
         const { page, errors } = await open({ mode });
         await page.locator('ion-app').waitFor({ state: 'attached' });
         await page.waitForFunction(() => document.querySelector('ion-app')?.classList.contains('hydrated'));

@@ -79,7 +79,7 @@ describe('ticket creation (browser)', () => {
 
   test(
     'a ticket without a picture: a refusal keeps the form, a success empties every field',
-    withApp({ openApp: (o) => suite.openApp(o) }, 'create-ticket-plain', async ({ open }) => {
+    withApp(() => suite, 'create-ticket-plain', async ({ open }) => {
       const { page } = await open({ mode: 'browser' });
       await signIn(page);
       await openHomeTile(page, 'Create Ticket');
@@ -110,7 +110,7 @@ describe('ticket creation (simulated Android)', () => {
 
   test(
     'a ticket with a camera picture goes as an upload; the next ticket carries no picture',
-    withApp({ openApp: (o) => suite.openApp(o) }, 'create-ticket-picture', async ({ open }) => {
+    withApp(() => suite, 'create-ticket-picture', async ({ open }) => {
       const { page } = await open({ mode: 'android' });
       await signIn(page);
       await openSideMenuEntry(page, 'Create Ticket');
@@ -168,7 +168,7 @@ describe('ticket creation (simulated Android)', () => {
 
   test(
     'a failed request keeps the form and the picture',
-    withApp({ openApp: (o) => suite.openApp(o) }, 'create-ticket-failed', async ({ open }) => {
+    withApp(() => suite, 'create-ticket-failed', async ({ open }) => {
       const { page } = await open({ mode: 'android' });
       await signIn(page);
       await openHomeTile(page, 'Create Ticket');

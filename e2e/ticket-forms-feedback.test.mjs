@@ -10,7 +10,7 @@ describe('feedback lists', () => {
 
   test(
     'the types open their category form; Submit only says "Submit"',
-    withApp({ openApp: (o) => suite.openApp(o) }, 'feedback-form', async ({ open }) => {
+    withApp(() => suite, 'feedback-form', async ({ open }) => {
       const { page } = await open({ mode: 'browser' });
       await signIn(page);
       await openHomeTile(page, 'Feedback Management');
@@ -50,7 +50,7 @@ describe('feedback lists', () => {
 
   test(
     'a refused category list says "No Record To Display" and keeps the fields',
-    withApp({ openApp: (o) => suite.openApp(o) }, 'feedback-refused', async ({ open }) => {
+    withApp(() => suite, 'feedback-refused', async ({ open }) => {
       const { page } = await open({ mode: 'browser' });
       await signIn(page);
       await openSideMenuEntry(page, 'Feedback Management');

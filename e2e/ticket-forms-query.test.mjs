@@ -27,7 +27,7 @@ describe('queries', () => {
 
   test(
     'a refused query stays with its values; the accepted one closes the page',
-    withApp({ openApp: (o) => suite.openApp(o) }, 'query-sent', async ({ open }) => {
+    withApp(() => suite, 'query-sent', async ({ open }) => {
       const { page } = await open({ mode: 'browser' });
       await signIn(page);
       await openHomeTile(page, 'Query');
@@ -53,7 +53,7 @@ describe('queries', () => {
 
   test(
     'a failed request shows the error, then "Somethign Wrong"; the next press sends the changed text',
-    withApp({ openApp: (o) => suite.openApp(o) }, 'query-failed', async ({ open }) => {
+    withApp(() => suite, 'query-failed', async ({ open }) => {
       const { page } = await open({ mode: 'browser' });
       await signIn(page, { userId: 'ENG02' });
       await openSideMenuEntry(page, 'Query');

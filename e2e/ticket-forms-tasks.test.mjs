@@ -10,7 +10,7 @@ describe('project tasks', () => {
 
   test(
     "a project's tasks are ticked and sent as one compact text",
-    withApp({ openApp: (o) => suite.openApp(o) }, 'tasks-sent', async ({ open }) => {
+    withApp(() => suite, 'tasks-sent', async ({ open }) => {
       const { page } = await open({ mode: 'android' });
       await signIn(page);
       await openHomeTile(page, 'Task Management');
@@ -55,7 +55,7 @@ describe('project tasks', () => {
 
   test(
     'an engineer without projects sees "No Record to Display"; the other project has its own stages',
-    withApp({ openApp: (o) => suite.openApp(o) }, 'tasks-none', async ({ open }) => {
+    withApp(() => suite, 'tasks-none', async ({ open }) => {
       const { page } = await open({ mode: 'android' });
       await signIn(page);
       await openSideMenuEntry(page, 'Task Management');

@@ -91,7 +91,7 @@ describe('ticket actions (simulated Android)', () => {
   let suite;
   before(async () => (suite = await startSuite('sim')));
   after(() => suite?.close());
-  const app = (name, body) => withApp({ openApp: (o) => suite.openApp(o) }, `tickets-actions-${name}`, body);
+  const app = (name, body) => withApp(() => suite, `tickets-actions-${name}`, body);
 
   test(
     'puts a ticket in work and the list shows it after the next sync',
@@ -247,7 +247,7 @@ describe('ticket actions (browser)', () => {
 
   test(
     'an accepted escalation goes back to the list without a local table',
-    withApp({ openApp: (o) => suite.openApp(o) }, 'tickets-actions-browser', async ({ open }) => {
+    withApp(() => suite, 'tickets-actions-browser', async ({ open }) => {
       const { page, errors } = await open({ mode: 'browser' });
       await openTicket(page, 'TK1009');
       await choose(page, form(page).locator('ion-select.select-status'), 'work in progress');

@@ -31,7 +31,7 @@ describe('ticket list (simulated Android)', () => {
   let suite;
   before(async () => (suite = await startSuite('sim')));
   after(() => suite?.close());
-  const app = (name, body) => withApp({ openApp: (o) => suite.openApp(o) }, `tickets-list-${name}`, body);
+  const app = (name, body) => withApp(() => suite, `tickets-list-${name}`, body);
 
   test(
     'syncs on every entry and shows the phone copy without a connection',
@@ -144,7 +144,7 @@ describe('ticket list (browser)', () => {
 
   test(
     'shows the server answer and serves segment, filter and search from it',
-    withApp({ openApp: (o) => suite.openApp(o) }, 'tickets-list-browser', async ({ open }) => {
+    withApp(() => suite, 'tickets-list-browser', async ({ open }) => {
       const { page, errors } = await open({ mode: 'browser' });
       await signIn(page, { userId: 'ENG01', password: 'demo@123' });
       await openHomeTile(page, 'Field Service Task');
