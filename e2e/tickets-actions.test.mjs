@@ -3,9 +3,9 @@ import { after, before, describe, test } from 'node:test';
 import { alertBox, answerAlert, exactText as exact, sim, startSuite, tap, until, withApp } from './harness.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
-const list = (page) => page.locator('page-field-service-task');
-const workspace = (page) => page.locator('page-ticket-work-space');
-const form = (page) => workspace(page).locator('ticket-action-form');
+const list = (page) => page.locator('app-field-service-task');
+const workspace = (page) => page.locator('app-ticket-work-space');
+const form = (page) => workspace(page).locator('app-ticket-action-form');
 const field = (page, name) => form(page).locator(`ion-input.${name} input`);
 
 const noLoading = (page) => until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
@@ -48,7 +48,7 @@ async function backOnList(suite, page, syncsBefore) {
 
 /** Draws a stroke on the signature pad once its modal has settled. */
 async function sign(page) {
-  const canvas = page.locator('page-signature-pad canvas.pad');
+  const canvas = page.locator('app-signature-pad canvas.pad');
   await canvas.waitFor();
   let box;
   for (let i = 0, last; i < 40; i++, last = box) {
@@ -78,7 +78,7 @@ async function fillResolution(page) {
 async function uploadSignature(page) {
   await tap(form(page).locator('ion-button.upload-signature'));
   await sign(page);
-  await tap(page.locator('page-signature-pad ion-button', { hasText: 'Save' }));
+  await tap(page.locator('app-signature-pad ion-button', { hasText: 'Save' }));
   await form(page).locator('img.signature-preview').waitFor();
 }
 
@@ -151,8 +151,8 @@ describe('ticket actions (simulated Android)', () => {
       await choose(page, form(page).locator('ion-select.closure-method'), 'OTP');
       // An untouched pad hands back nothing, so the signature is still missing.
       await tap(form(page).locator('ion-button.upload-signature'));
-      await tap(page.locator('page-signature-pad ion-button', { hasText: 'Save' }));
-      await page.locator('page-signature-pad').waitFor({ state: 'detached' });
+      await tap(page.locator('app-signature-pad ion-button', { hasText: 'Save' }));
+      await page.locator('app-signature-pad').waitFor({ state: 'detached' });
       await resolveEnabled(page);
       await tap(form(page).locator('ion-button.resolve'));
       await outcome(page, 'OOPS...', 'Please Upload Engineer Signature');

@@ -4,7 +4,7 @@ import { handlers, stamp } from '../dev-server/scripts/tickets.mjs';
 import { alertBox, answerAlert, exactText as exact, restart, sim, startSuite, tap, until, withApp } from './harness.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
-const list = (page) => page.locator('page-field-service-task');
+const list = (page) => page.locator('app-field-service-task');
 const cardIds = (page, kind) => list(page).locator(`.${kind}-card .ticket-id`).allTextContents();
 const labels = async (page) => (await list(page).locator('ion-segment-button').allTextContents()).map((t) => t.replace(/\s+/g, ''));
 
@@ -132,7 +132,7 @@ describe('ticket list (simulated Android)', () => {
       await answerAlert(page, 'OK');
       assert.equal((await sim(page).opened()).length, 1);
       // The icon shows the picture only; the ticket itself stays closed.
-      assert.equal(await page.locator('page-ticket-work-space').count(), 0);
+      assert.equal(await page.locator('app-ticket-work-space').count(), 0);
     }),
   );
 });

@@ -18,7 +18,7 @@ export async function run(report) {
 
     const { page } = await suite.openApp({ mode: 'android' });
     await signIn(page);
-    const list = page.locator('page-field-service-task');
+    const list = page.locator('app-field-service-task');
     const synced = async () => {
       await list.locator('.open-card').first().waitFor({ state: 'visible', timeout: 120_000 });
       await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 120_000 });

@@ -56,7 +56,7 @@ type Rows = TicketRecord[] | false;
  * the page keeps and reads the way the tables are read.
  */
 @Component({
-  selector: 'page-field-service-task',
+  selector: 'app-field-service-task',
   templateUrl: './field-service-task.page.html',
   styleUrl: './field-service-task.page.scss',
   imports: [

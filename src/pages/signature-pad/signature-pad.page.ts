@@ -7,7 +7,7 @@ import { Nav } from '@app/nav';
 
 /** The engineer signs with a finger; "Save" hands back a PNG data address, an empty pad nothing. */
 @Component({
-  selector: 'page-signature-pad',
+  selector: 'app-signature-pad',
   templateUrl: './signature-pad.page.html',
   styleUrl: './signature-pad.page.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],

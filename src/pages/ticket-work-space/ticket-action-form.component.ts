@@ -42,7 +42,7 @@ const required = (value?: string) => new FormControl(value ?? '', { nonNullable:
  * code or picture closure.
  */
 @Component({
-  selector: 'ticket-action-form',
+  selector: 'app-ticket-action-form',
   templateUrl: './ticket-action-form.component.html',
   styleUrl: './ticket-action-form.component.scss',
   imports: [

@@ -44,7 +44,7 @@ describe('TicketWorkSpacePage', () => {
       'Warranty In Warranty',
       'Equipment Status --',
     ]);
-    expect((w.fixture.nativeElement.querySelector('ticket-action-form') as HTMLElement).hidden).toBe(true);
+    expect((w.fixture.nativeElement.querySelector('app-ticket-action-form') as HTMLElement).hidden).toBe(true);
     w.page.tickets = 'site_detail';
     w.render();
     expect(text('.segment-site .field')).toEqual([

@@ -52,7 +52,7 @@ const LIBRARY: PictureOptions = { source: 'library', quality: 50, targetWidth: 1
  * the open list also gets the action form.
  */
 @Component({
-  selector: 'page-ticket-work-space',
+  selector: 'app-ticket-work-space',
   templateUrl: './ticket-work-space.page.html',
   styleUrl: './ticket-work-space.page.scss',
   imports: [
