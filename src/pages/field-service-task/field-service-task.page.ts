@@ -1,4 +1,5 @@
 import { Component, inject, type OnDestroy } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -61,6 +62,7 @@ type Rows = TicketRecord[] | false;
   styleUrl: './field-service-task.page.scss',
   imports: [
     FormsModule,
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
