@@ -5,6 +5,12 @@ import base from './vitest.config';
 export default mergeConfig(
   base,
   defineConfig({
-    test: { include: ['bench/**/*.bench.ts'], testTimeout: 600_000, hookTimeout: 600_000, pool: 'forks', fileParallelism: false },
+    test: {
+      include: ['bench/**/*.bench.ts'],
+      testTimeout: 600_000,
+      hookTimeout: 600_000,
+      pool: 'forks',
+      fileParallelism: false,
+    },
   }),
 );

@@ -14,7 +14,10 @@ function inlineResources(): Plugin {
       if (!id.endsWith('.ts') || !code.includes('templateUrl')) return null;
       const dir = dirname(id);
       return code
-        .replace(/templateUrl:\s*'([^']+)'/g, (_, f) => `template: ${JSON.stringify(readFileSync(resolve(dir, f), 'utf8'))}`)
+        .replace(
+          /templateUrl:\s*'([^']+)'/g,
+          (_, f) => `template: ${JSON.stringify(readFileSync(resolve(dir, f), 'utf8'))}`,
+        )
         .replace(/styleUrls?:\s*(\[[^\]]*\]|'[^']+')/g, 'styles: []');
     },
   };

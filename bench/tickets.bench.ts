@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { SqlValue } from '@native/sqlite/sql-types';
-import { FieldServiceTaskProProvider, MERGE_POLL_MS } from '@providers/field-service-task-pro/field-service-task-pro';
+import {
+  FieldServiceTaskProProvider,
+  MERGE_POLL_MS,
+} from '@providers/field-service-task-pro/field-service-task-pro';
 import { ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
 import { ticketInsertParams, ticketUpdateParams } from '@providers/field-service-task-pro/ticket-merge';
 import {
@@ -74,7 +77,12 @@ function rawDb(SQLJS: SqlJsStatic, stored: TicketRecord[]): Database {
  * are new: values taken from each row, one prepared insert and one prepared update, one
  * transaction, no lookups.
  */
-function floor(SQLJS: SqlJsStatic, stored: TicketRecord[], fresh: TicketRecord[], changed: TicketRecord[]): number {
+function floor(
+  SQLJS: SqlJsStatic,
+  stored: TicketRecord[],
+  fresh: TicketRecord[],
+  changed: TicketRecord[],
+): number {
   const db = rawDb(SQLJS, stored);
   const t0 = performance.now();
   db.exec('BEGIN');
@@ -93,7 +101,11 @@ function floor(SQLJS: SqlJsStatic, stored: TicketRecord[], fresh: TicketRecord[]
 /** Half of `n` already stored and coming back changed, half new. */
 function workload(n: number) {
   const stored = tickets(n / 2, 0, 'assigned');
-  const changed = stored.map((t) => ({ ...t, status: 'resolved', sr_report: `https://reports.example.com/${t.ticket_id}.jpg` }));
+  const changed = stored.map((t) => ({
+    ...t,
+    status: 'resolved',
+    sr_report: `https://reports.example.com/${t.ticket_id}.jpg`,
+  }));
   const fresh = tickets(n / 2, n / 2);
   return { stored, changed, fresh, answer: [...changed, ...fresh] };
 }

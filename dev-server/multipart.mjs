@@ -28,9 +28,12 @@ export function parseMultipart(body, contentType) {
 /** Decodes a query or URL-encoded form, keeping order and repeated names. */
 export function parsePairs(text) {
   if (!text) return [];
-  return text.split('&').filter(Boolean).map((pair) => {
-    const i = pair.indexOf('=');
-    const dec = (s) => decodeURIComponent(s.replace(/\+/g, ' '));
-    return i === -1 ? [dec(pair), ''] : [dec(pair.slice(0, i)), dec(pair.slice(i + 1))];
-  });
+  return text
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => {
+      const i = pair.indexOf('=');
+      const dec = (s) => decodeURIComponent(s.replace(/\+/g, ' '));
+      return i === -1 ? [dec(pair), ''] : [dec(pair.slice(0, i)), dec(pair.slice(i + 1))];
+    });
 }

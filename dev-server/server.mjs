@@ -65,12 +65,24 @@ export async function startServer({ port = 0, host = '127.0.0.1', root } = {}) {
         const { fileData, ...logged } = call;
         state.requests.push(logged);
         // Uploads are kept under names of our own; the client's file name is only recorded.
-        for (const f of fileData) state.uploads.push({ storedAs: `upload-${state.uploads.length + 1}`, clientName: f.filename, script: call.script, size: f.size, data: f.data });
-        const value = (call.script in state.overrides ? state.overrides[call.script] : handlers[call.script]);
+        for (const f of fileData)
+          state.uploads.push({
+            storedAs: `upload-${state.uploads.length + 1}`,
+            clientName: f.filename,
+            script: call.script,
+            size: f.size,
+            data: f.data,
+          });
+        const value = call.script in state.overrides ? state.overrides[call.script] : handlers[call.script];
         if (value === undefined) return send(res, 404, 'text/plain', 'no such script');
-        const answer = typeof value === 'function' ? await value({ ...call, fileData, get: getter(call.query), field: getter(call.fields), state }) : value;
-        if (answer && typeof answer === 'object' && answer.__status) return send(res, answer.__status, 'text/plain', answer.body ?? '');
-        if (answer && typeof answer === 'object' && answer.__raw !== undefined) return send(res, 200, 'text/html', answer.__raw);
+        const answer =
+          typeof value === 'function'
+            ? await value({ ...call, fileData, get: getter(call.query), field: getter(call.fields), state })
+            : value;
+        if (answer && typeof answer === 'object' && answer.__status)
+          return send(res, answer.__status, 'text/plain', answer.body ?? '');
+        if (answer && typeof answer === 'object' && answer.__raw !== undefined)
+          return send(res, 200, 'text/html', answer.__raw);
         return send(res, 200, 'application/json', answer === undefined ? '' : JSON.stringify(answer));
       }
       if (STATIC_PAGES[url.pathname]) return send(res, 200, TYPES['.html'], STATIC_PAGES[url.pathname]);
@@ -89,7 +101,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', root } = {}) {
     state,
     /** Requests received for a script, oldest first. */
     requestsTo: (script) => state.requests.filter((r) => r.script === script),
-    close: () => new Promise((r) => { server.closeAllConnections?.(); server.close(r); }),
+    close: () =>
+      new Promise((r) => {
+        server.closeAllConnections?.();
+        server.close(r);
+      }),
   };
 }
 
@@ -111,7 +127,10 @@ function serveStatic(root, pathname, res) {
     if (extname(safe)) return send(res, 404, 'text/plain', 'not found');
     file = join(root, 'index.html');
   }
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-cache',
+  });
   createReadStream(file).pipe(res);
 }
 
@@ -120,6 +139,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const i = process.argv.indexOf(`--${name}`);
     return i === -1 ? fallback : process.argv[i + 1];
   };
-  const s = await startServer({ port: Number(arg('port', process.env.PORT ?? 8100)), root: arg('root', 'dist/sim') });
+  const s = await startServer({
+    port: Number(arg('port', process.env.PORT ?? 8100)),
+    root: arg('root', 'dist/sim'),
+  });
   console.log(`stand-in server listening on ${s.url}`);
 }

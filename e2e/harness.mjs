@@ -19,7 +19,8 @@ export const BUILDS = {
 };
 
 export function findChromium() {
-  for (const env of ['CHROMIUM', 'CHROME_BIN']) if (process.env[env] && existsSync(process.env[env])) return process.env[env];
+  for (const env of ['CHROMIUM', 'CHROME_BIN'])
+    if (process.env[env] && existsSync(process.env[env])) return process.env[env];
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
     try {
       return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
@@ -36,7 +37,14 @@ export async function startSuite(build = 'sim') {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   });
   const contexts = [];
   return {
@@ -47,13 +55,15 @@ export async function startSuite(build = 'sim') {
      * sim: start-up settings of the simulated phone (version, packageName, network).
      */
     async openApp({ mode = 'browser', sim = {}, context } = {}) {
-      const ctx = context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' }));
+      const ctx =
+        context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' }));
       contexts.push(ctx);
       const page = await ctx.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-      if (mode !== 'browser') await page.addInitScript((cfg) => (window.__SIM_CONFIG__ = cfg), { platform: mode, ...sim });
+      if (mode !== 'browser')
+        await page.addInitScript((cfg) => (window.__SIM_CONFIG__ = cfg), { platform: mode, ...sim });
       await page.goto(server.url + '/');
       return { page, context: ctx, errors };
     },
@@ -70,7 +80,8 @@ export async function startSuite(build = 'sim') {
  * `sim` replaces the simulated phone's start-up settings.
  */
 export async function restart(page, sim) {
-  if (sim) await page.addInitScript((cfg) => (window.__SIM_CONFIG__ = { ...window.__SIM_CONFIG__, ...cfg }), sim);
+  if (sim)
+    await page.addInitScript((cfg) => (window.__SIM_CONFIG__ = { ...window.__SIM_CONFIG__, ...cfg }), sim);
   await page.reload();
 }
 
@@ -144,7 +155,9 @@ export function withApp(suite, name, body) {
       const dir = join(root, 'e2e/screenshots');
       mkdirSync(dir, { recursive: true });
       for (const [i, app] of opened.entries())
-        await app.page.screenshot({ path: join(dir, `${name.replace(/[^\w-]+/g, '_')}-${i}.png`) }).catch(() => {});
+        await app.page
+          .screenshot({ path: join(dir, `${name.replace(/[^\w-]+/g, '_')}-${i}.png`) })
+          .catch(() => {});
       throw e;
     } finally {
       for (const app of opened) await app.context.close().catch(() => {});
@@ -156,7 +169,8 @@ export function withApp(suite, name, body) {
 export function sim(page) {
   return {
     setNetwork: (type) => page.evaluate((t) => window.__sim.setNetwork(t), type),
-    nextPicture: (source, result) => page.evaluate(([s, r]) => window.__sim.nextPicture(s, r), [source, result]),
+    nextPicture: (source, result) =>
+      page.evaluate(([s, r]) => window.__sim.nextPicture(s, r), [source, result]),
     opened: () => page.evaluate(() => window.__sim.opened),
     exited: () => page.evaluate(() => window.__sim.exited),
     back: () => page.evaluate(() => window.__sim.back()),

@@ -30,8 +30,16 @@ describe('local database in the browser', () => {
       const h = window.dbHarness;
       await h.execute('default/tarvik.db', 'create table t(a unique, b)');
       await h.execute('default/tarvik.db', 'insert into t values (?, ?)', ['1', "o'k"]);
-      await h.batch('default/tarvik.db', Array.from({ length: 1200 }, (_, i) => ['insert into t values (?, ?)', [`b${i}`, 'x']]));
-      await h.batch('default/tarvik.db', [['insert into t values (?, ?)', ['z', 'x']], ['insert into t values (?, ?)', ['1', 'dup']]]).catch(() => {});
+      await h.batch(
+        'default/tarvik.db',
+        Array.from({ length: 1200 }, (_, i) => ['insert into t values (?, ?)', [`b${i}`, 'x']]),
+      );
+      await h
+        .batch('default/tarvik.db', [
+          ['insert into t values (?, ?)', ['z', 'x']],
+          ['insert into t values (?, ?)', ['1', 'dup']],
+        ])
+        .catch(() => {});
       await h.execute('default/cart.db', 'create table c(a)');
     });
     await open();
@@ -53,8 +61,14 @@ describe('local database in the browser', () => {
     await open();
     const [main, cart] = await db(async () => {
       const h = window.dbHarness;
-      const m = await h.execute('default/tarvik.db', 'select * from t').then(() => 'exists', (e) => e.message);
-      const c = await h.execute('default/cart.db', 'select * from c').then(() => 'exists', (e) => e.message);
+      const m = await h.execute('default/tarvik.db', 'select * from t').then(
+        () => 'exists',
+        (e) => e.message,
+      );
+      const c = await h.execute('default/cart.db', 'select * from c').then(
+        () => 'exists',
+        (e) => e.message,
+      );
       return [m, c];
     });
     assert.match(main, /no such table/);

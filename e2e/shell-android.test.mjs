@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { alertBox, answerAlert, restart, sim, startSuite, tap, withApp } from './harness.mjs';
-import { homeTiles, logout, openHomeTile, openSideMenu, sideMenuEntries, signIn, waitForHome } from './shell.mjs';
+import {
+  homeTiles,
+  logout,
+  openHomeTile,
+  openSideMenu,
+  sideMenuEntries,
+  signIn,
+  waitForHome,
+} from './shell.mjs';
 
 const DB_KEY = 'default/tarvik.db';
 
@@ -14,7 +22,8 @@ async function runInAppDatabase(page, sql, params = []) {
       new Promise((resolve) => {
         const id = 2 ** 30;
         const post = self.postMessage;
-        self.postMessage = (r) => (r?.id === id ? ((self.postMessage = post), resolve(r)) : post.call(self, r));
+        self.postMessage = (r) =>
+          r?.id === id ? ((self.postMessage = post), resolve(r)) : post.call(self, r);
         self.dispatchEvent(new MessageEvent('message', { data: { id, op: 'execute', key, sql, params } }));
       }),
     { key: DB_KEY, sql, params },
@@ -25,7 +34,10 @@ async function runInAppDatabase(page, sql, params = []) {
 async function dialog(page) {
   const box = alertBox(page);
   await box.waitFor();
-  return { title: await box.locator('.alert-title').textContent(), message: await box.locator('.alert-message').textContent() };
+  return {
+    title: await box.locator('.alert-title').textContent(),
+    message: await box.locator('.alert-message').textContent(),
+  };
 }
 
 const lastLogin = (page) => page.locator('app-list-master .last-login').innerText();
@@ -37,10 +49,13 @@ describe('shell (simulated Android)', () => {
   const app = (name, body) => withApp(() => suite, `shell-android-${name}`, body);
 
   test(
-    'an installed version other than the server\'s shows the update dialog, then the store page; no page opens',
+    "an installed version other than the server's shows the update dialog, then the store page; no page opens",
     app('version', async ({ open }) => {
       const { page } = await open({ mode: 'android', sim: { version: '1.0.5' } });
-      assert.deepEqual(await dialog(page), { title: 'Attention', message: 'New version of Application is available please update the Application' });
+      assert.deepEqual(await dialog(page), {
+        title: 'Attention',
+        message: 'New version of Application is available please update the Application',
+      });
       assert.deepEqual(await sim(page).opened(), []);
       await answerAlert(page, 'OK');
       await page.waitForFunction(() => window.__sim.opened.length === 1);
@@ -68,10 +83,14 @@ describe('shell (simulated Android)', () => {
       await signIn(page);
       assert.equal(await lastLogin(page), 'No Record FoundLast Login');
       assert.equal(suite.server.requestsTo('GetMenuDetail.php').length, menuCalls + 1);
-      assert.ok(await page.locator('ion-menu img.side-menu-picture[src="assets/imgs/add_images.png"]').count());
+      assert.ok(
+        await page.locator('ion-menu img.side-menu-picture[src="assets/imgs/add_images.png"]').count(),
+      );
 
       // The server's menu changes; the phone keeps its copy.
-      const renamed = suite.server.state.menu.map((m) => (m.IconId === 'C14' ? { ...m, menu_name: 'Renamed' } : m));
+      const renamed = suite.server.state.menu.map((m) =>
+        m.IconId === 'C14' ? { ...m, menu_name: 'Renamed' } : m,
+      );
       suite.server.state.override('GetMenuDetail.php', { items: renamed });
       try {
         await restart(page);
@@ -89,7 +108,10 @@ describe('shell (simulated Android)', () => {
 
       await runInAppDatabase(page, "insert into master_asset_temp(barcodeno, image) values ('BC-77', '')");
       await restart(page);
-      assert.deepEqual(await dialog(page), { title: 'Data', message: 'Some Data in Asset Tagging Local Db. Do you want push to Server' });
+      assert.deepEqual(await dialog(page), {
+        title: 'Data',
+        message: 'Some Data in Asset Tagging Local Db. Do you want push to Server',
+      });
       await sim(page).back();
       await alertBox(page).waitFor({ state: 'detached' });
       await waitForHome(page);
@@ -122,7 +144,7 @@ describe('shell (simulated Android)', () => {
   );
 
   test(
-    'a different user\'s sign-in, after the question about unsent assets, wipes the phone and ends the app',
+    "a different user's sign-in, after the question about unsent assets, wipes the phone and ends the app",
     app('other-user', async ({ open }) => {
       const { page } = await open({ mode: 'android' });
       await signIn(page);
@@ -138,13 +160,17 @@ describe('shell (simulated Android)', () => {
       await tap(page.locator('app-welcome ion-button.login-button'));
       assert.deepEqual(await dialog(page), {
         title: 'Unsent Asset Data',
-        message: '1 asset record has not been sent to the server yet and will be lost. Do you want to continue?',
+        message:
+          '1 asset record has not been sent to the server yet and will be lost. Do you want to continue?',
       });
       // The next dialog follows at once, so wait for this one by its own id.
       const question = page.locator(`#${await alertBox(page).getAttribute('id')}`);
       await tap(question.getByRole('button', { name: 'Yes', exact: true }));
       await question.waitFor({ state: 'detached' });
-      assert.deepEqual(await dialog(page), { title: 'Attentation', message: 'New User Login Please Restart Application' });
+      assert.deepEqual(await dialog(page), {
+        title: 'Attentation',
+        message: 'New User Login Please Restart Application',
+      });
       await answerAlert(page, 'OK');
       assert.equal(await sim(page).exited(), true);
 

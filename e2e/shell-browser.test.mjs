@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { alertBox, answerAlert, startSuite, tap, withApp } from './harness.mjs';
-import { closeSideMenu, homeTiles, logout, openHomeTile, openSideMenu, openSideMenuEntry, sideMenuEntries, signIn, signInField, waitForHome } from './shell.mjs';
+import {
+  closeSideMenu,
+  homeTiles,
+  logout,
+  openHomeTile,
+  openSideMenu,
+  openSideMenuEntry,
+  sideMenuEntries,
+  signIn,
+  signInField,
+  waitForHome,
+} from './shell.mjs';
 
 describe('shell (browser)', () => {
   let suite;
@@ -39,7 +50,11 @@ describe('shell (browser)', () => {
 
       await signIn(page, { userId: 'ENG 03&', password: 'p+w=d #%' });
       const auth = suite.server.requestsTo('user_auth.php').at(-1);
-      assert.deepEqual(auth.query, [['user_id', 'ENG 03&'], ['password', 'p+w=d #%'], ['simei', '']]);
+      assert.deepEqual(auth.query, [
+        ['user_id', 'ENG 03&'],
+        ['password', 'p+w=d #%'],
+        ['simei', ''],
+      ]);
       assert.match(auth.rawQuery, /^user_id=ENG%2003%26&password=p%2Bw%3Dd%20%23%25&simei=$/);
 
       const tabs = page.locator('app-tabs ion-tab-button ion-label');
@@ -48,7 +63,10 @@ describe('shell (browser)', () => {
       const active = suite.server.state.menu.filter((m) => m.status === 'Active').map((m) => m.menu_name);
       assert.deepEqual(await homeTiles(page).locator('.menu-tile-name').allTextContents(), active);
       assert.equal(await page.locator('app-list-master .last-login').innerText(), 'Last Login');
-      assert.equal(await page.locator('app-list-master .strip-user').innerText(), 'Meera Iyer\nENG03 | Team Leader');
+      assert.equal(
+        await page.locator('app-list-master .strip-user').innerText(),
+        'Meera Iyer\nENG03 | Team Leader',
+      );
       assert.deepEqual(errors, []);
     }),
   );

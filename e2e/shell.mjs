@@ -32,7 +32,11 @@ async function settleTransitions(page, navSelector, timeout) {
   await page.waitForFunction(
     (sel) => {
       const nav = document.querySelector(sel);
-      return !!nav && !nav.querySelector(':scope > .ion-page-invisible') && nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length === 1;
+      return (
+        !!nav &&
+        !nav.querySelector(':scope > .ion-page-invisible') &&
+        nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length === 1
+      );
     },
     navSelector,
     { timeout },
@@ -56,7 +60,8 @@ export async function signIn(page, { userId = 'ENG01', password = 'demo@123', ti
       await userField.waitFor({ state: 'visible', timeout });
       break;
     }
-    if (Date.now() > deadline) throw new Error('signIn: neither the first-run slides, the sign-in page nor the home grid showed');
+    if (Date.now() > deadline)
+      throw new Error('signIn: neither the first-run slides, the sign-in page nor the home grid showed');
     await new Promise((r) => setTimeout(r, POLL_MS));
   }
   await settleTransitions(page, '#root-nav', timeout);

@@ -46,7 +46,8 @@ async function choose(page, select, option) {
 
 /** Waits until Submit shows the expected state (the form validates as the user types). */
 async function expectSubmitDisabled(f, disabled, message) {
-  for (let i = 0; i < 50 && (await f.submit.isDisabled()) !== disabled; i++) await new Promise((r) => setTimeout(r, 50));
+  for (let i = 0; i < 50 && (await f.submit.isDisabled()) !== disabled; i++)
+    await new Promise((r) => setTimeout(r, 50));
   assert.equal(await f.submit.isDisabled(), disabled, message);
 }
 
@@ -68,7 +69,11 @@ async function expectOutcome(page, title, text) {
 
 async function expectEmptied(f) {
   for (const input of [f.barcode, f.mobile, f.email, f.detail]) assert.equal(await input.inputValue(), '');
-  assert.deepEqual(await f.ct.locator('ion-select').evaluateAll((s) => s.map((x) => x.value ?? null)), [null, null, null]);
+  assert.deepEqual(await f.ct.locator('ion-select').evaluateAll((s) => s.map((x) => x.value ?? null)), [
+    null,
+    null,
+    null,
+  ]);
   await expectSubmitDisabled(f, true);
 }
 
@@ -79,27 +84,31 @@ describe('ticket creation (browser)', () => {
 
   test(
     'a ticket without a picture: a refusal keeps the form, a success empties every field',
-    withApp(() => suite, 'create-ticket-plain', async ({ open }) => {
-      const { page } = await open({ mode: 'browser' });
-      await signIn(page);
-      await openHomeTile(page, 'Create Ticket');
-      const f = form(page);
-      await fill(f, { ...TICKET, barcode: '999' });
-      await expectSubmitDisabled(f, false, 'the starting choices satisfy the required rule');
+    withApp(
+      () => suite,
+      'create-ticket-plain',
+      async ({ open }) => {
+        const { page } = await open({ mode: 'browser' });
+        await signIn(page);
+        await openHomeTile(page, 'Create Ticket');
+        const f = form(page);
+        await fill(f, { ...TICKET, barcode: '999' });
+        await expectSubmitDisabled(f, false, 'the starting choices satisfy the required rule');
 
-      await tap(f.submit);
-      await expectOutcome(page, 'OOPS', 'No asset found with barcode 999');
-      assert.equal(await f.mobile.inputValue(), TICKET.mobile);
+        await tap(f.submit);
+        await expectOutcome(page, 'OOPS', 'No asset found with barcode 999');
+        assert.equal(await f.mobile.inputValue(), TICKET.mobile);
 
-      await f.barcode.fill(TICKET.barcode);
-      await tap(f.submit);
-      await expectOutcome(page, 'Success', 'Ticket TKT5001 created successfully');
-      const [refused, accepted] = suite.server.requestsTo('create_ticket.php');
-      assert.equal(refused.fields[0][1], '999');
-      assert.deepEqual(accepted.fields, [...SEVEN(TICKET, 'none', 'none'), ['ticket_screenshot', 'A']]);
-      assert.deepEqual(accepted.files, []);
-      await expectEmptied(f);
-    }),
+        await f.barcode.fill(TICKET.barcode);
+        await tap(f.submit);
+        await expectOutcome(page, 'Success', 'Ticket TKT5001 created successfully');
+        const [refused, accepted] = suite.server.requestsTo('create_ticket.php');
+        assert.equal(refused.fields[0][1], '999');
+        assert.deepEqual(accepted.fields, [...SEVEN(TICKET, 'none', 'none'), ['ticket_screenshot', 'A']]);
+        assert.deepEqual(accepted.files, []);
+        await expectEmptied(f);
+      },
+    ),
   );
 });
 
@@ -110,83 +119,94 @@ describe('ticket creation (simulated Android)', () => {
 
   test(
     'a ticket with a camera picture goes as an upload; the next ticket carries no picture',
-    withApp(() => suite, 'create-ticket-picture', async ({ open }) => {
-      const { page } = await open({ mode: 'android' });
-      await signIn(page);
-      await openSideMenuEntry(page, 'Create Ticket');
-      const f = form(page);
+    withApp(
+      () => suite,
+      'create-ticket-picture',
+      async ({ open }) => {
+        const { page } = await open({ mode: 'android' });
+        await signIn(page);
+        await openSideMenuEntry(page, 'Create Ticket');
+        const f = form(page);
 
-      await sim(page).nextPicture('camera', 'sample');
-      await tap(f.ct.getByText('Upload Image'));
-      const sheet = page.locator('ion-action-sheet');
-      await sheet.getByText('Choose Option').waitFor();
-      assert.deepEqual(
-        (await sheet.getByRole('button').allInnerTexts()).map((t) => t.trim()),
-        ['Camera', 'Gallery'],
-      );
-      await tap(sheet.getByRole('button', { name: 'Camera' }));
-      await sheet.waitFor({ state: 'detached' });
-      await f.thumbnail.waitFor();
+        await sim(page).nextPicture('camera', 'sample');
+        await tap(f.ct.getByText('Upload Image'));
+        const sheet = page.locator('ion-action-sheet');
+        await sheet.getByText('Choose Option').waitFor();
+        assert.deepEqual(
+          (await sheet.getByRole('button').allInnerTexts()).map((t) => t.trim()),
+          ['Camera', 'Gallery'],
+        );
+        await tap(sheet.getByRole('button', { name: 'Camera' }));
+        await sheet.waitFor({ state: 'detached' });
+        await f.thumbnail.waitFor();
 
-      // A cancelled gallery pick keeps the picture.
-      await sim(page).nextPicture('library', 'cancel');
-      await tap(f.ct.getByText('Upload Image'));
-      await tap(sheet.getByRole('button', { name: 'Gallery' }));
-      await sheet.waitFor({ state: 'detached' });
-      assert.equal(await f.thumbnail.isVisible(), true);
+        // A cancelled gallery pick keeps the picture.
+        await sim(page).nextPicture('library', 'cancel');
+        await tap(f.ct.getByText('Upload Image'));
+        await tap(sheet.getByRole('button', { name: 'Gallery' }));
+        await sheet.waitFor({ state: 'detached' });
+        assert.equal(await f.thumbnail.isVisible(), true);
 
-      await fill(f, TICKET);
-      await choose(page, f.problem, 'Damage');
-      await choose(page, f.priority, 'High');
-      await tap(f.submit);
-      await expectOutcome(page, 'Success', 'Ticket TKT5001 created successfully');
+        await fill(f, TICKET);
+        await choose(page, f.problem, 'Damage');
+        await choose(page, f.priority, 'High');
+        await tap(f.submit);
+        await expectOutcome(page, 'Success', 'Ticket TKT5001 created successfully');
 
-      const [upload] = suite.server.requestsTo('create_ticket.php');
-      assert.deepEqual(upload.fields, [...SEVEN(TICKET, 'P2', 'high'), ['ticket_screenshot', 'Screen_shot']]);
-      assert.equal(upload.files.length, 1);
-      assert.equal(upload.files[0].field, 'photo');
-      assert.equal(upload.files[0].filename, '../scm/scm_files/myimage.jpg');
-      assert.equal(upload.files[0].type, 'image/jpeg');
-      assert.ok(upload.files[0].size > 100);
-      assert.equal(suite.server.state.createdTickets[0].picture, suite.server.state.uploads[0].storedAs);
-      assert.equal(await f.thumbnail.count(), 0);
-      await expectEmptied(f);
+        const [upload] = suite.server.requestsTo('create_ticket.php');
+        assert.deepEqual(upload.fields, [
+          ...SEVEN(TICKET, 'P2', 'high'),
+          ['ticket_screenshot', 'Screen_shot'],
+        ]);
+        assert.equal(upload.files.length, 1);
+        assert.equal(upload.files[0].field, 'photo');
+        assert.equal(upload.files[0].filename, '../scm/scm_files/myimage.jpg');
+        assert.equal(upload.files[0].type, 'image/jpeg');
+        assert.ok(upload.files[0].size > 100);
+        assert.equal(suite.server.state.createdTickets[0].picture, suite.server.state.uploads[0].storedAs);
+        assert.equal(await f.thumbnail.count(), 0);
+        await expectEmptied(f);
 
-      // Every field, the status included, must be filled again; no picture goes with it.
-      await fill(f, TICKET);
-      await expectSubmitDisabled(f, true, 'the status must be chosen again');
-      await choose(page, f.status, 'Work in progress');
-      await choose(page, f.problem, 'Machine not Working');
-      await choose(page, f.priority, 'Low');
-      await tap(f.submit);
-      await expectOutcome(page, 'Success', 'Ticket TKT5002 created successfully');
-      const second = suite.server.requestsTo('create_ticket.php')[1];
-      assert.deepEqual(second.fields, [...SEVEN(TICKET, 'P1', 'low'), ['ticket_screenshot', 'A']]);
-      assert.deepEqual(second.files, []);
-    }),
+        // Every field, the status included, must be filled again; no picture goes with it.
+        await fill(f, TICKET);
+        await expectSubmitDisabled(f, true, 'the status must be chosen again');
+        await choose(page, f.status, 'Work in progress');
+        await choose(page, f.problem, 'Machine not Working');
+        await choose(page, f.priority, 'Low');
+        await tap(f.submit);
+        await expectOutcome(page, 'Success', 'Ticket TKT5002 created successfully');
+        const second = suite.server.requestsTo('create_ticket.php')[1];
+        assert.deepEqual(second.fields, [...SEVEN(TICKET, 'P1', 'low'), ['ticket_screenshot', 'A']]);
+        assert.deepEqual(second.files, []);
+      },
+    ),
   );
 
   test(
     'a failed request keeps the form and the picture',
-    withApp(() => suite, 'create-ticket-failed', async ({ open }) => {
-      const { page } = await open({ mode: 'android' });
-      await signIn(page);
-      await openHomeTile(page, 'Create Ticket');
-      const f = form(page);
-      await sim(page).nextPicture('library', 'sample');
-      await tap(f.ct.getByText('Upload Image'));
-      await tap(page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }));
-      await f.thumbnail.waitFor();
-      await fill(f, TICKET);
-      suite.server.state.override('create_ticket.php', { __status: 500 });
-      try {
-        await tap(f.submit);
-        await expectOutcome(page, 'OOOPS', 'Something Went Wrong Please try again');
-      } finally {
-        suite.server.state.restore('create_ticket.php');
-      }
-      assert.equal(await f.detail.inputValue(), TICKET.detail);
-      assert.equal(await f.thumbnail.isVisible(), true);
-    }),
+    withApp(
+      () => suite,
+      'create-ticket-failed',
+      async ({ open }) => {
+        const { page } = await open({ mode: 'android' });
+        await signIn(page);
+        await openHomeTile(page, 'Create Ticket');
+        const f = form(page);
+        await sim(page).nextPicture('library', 'sample');
+        await tap(f.ct.getByText('Upload Image'));
+        await tap(page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }));
+        await f.thumbnail.waitFor();
+        await fill(f, TICKET);
+        suite.server.state.override('create_ticket.php', { __status: 500 });
+        try {
+          await tap(f.submit);
+          await expectOutcome(page, 'OOOPS', 'Something Went Wrong Please try again');
+        } finally {
+          suite.server.state.restore('create_ticket.php');
+        }
+        assert.equal(await f.detail.inputValue(), TICKET.detail);
+        assert.equal(await f.thumbnail.isVisible(), true);
+      },
+    ),
   );
 });

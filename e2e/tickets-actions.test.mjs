@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, exactText as exact, sim, startSuite, tap, until, withApp } from './harness.mjs';
+import {
+  alertBox,
+  answerAlert,
+  exactText as exact,
+  sim,
+  startSuite,
+  tap,
+  until,
+  withApp,
+} from './harness.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
 const list = (page) => page.locator('app-field-service-task');
@@ -8,7 +17,8 @@ const workspace = (page) => page.locator('app-ticket-work-space');
 const form = (page) => workspace(page).locator('app-ticket-action-form');
 const field = (page, name) => form(page).locator(`ion-input.${name} input`);
 
-const noLoading = (page) => until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
+const noLoading = (page) =>
+  until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
 
 /** Signs in, opens the list and the workspace of one open ticket. */
 async function openTicket(page, ticketId) {
@@ -16,7 +26,9 @@ async function openTicket(page, ticketId) {
   await openHomeTile(page, 'Field Service Task');
   await list(page).locator('.open-card').first().waitFor();
   await noLoading(page);
-  await tap(list(page).locator('.open-card', { has: page.locator('.ticket-id', { hasText: exact(`#${ticketId}`) }) }));
+  await tap(
+    list(page).locator('.open-card', { has: page.locator('.ticket-id', { hasText: exact(`#${ticketId}`) }) }),
+  );
   await workspace(page).waitFor();
 }
 
@@ -42,7 +54,10 @@ async function toastShown(page, text) {
 /** Back on the list, which has synchronised again. */
 async function backOnList(suite, page, syncsBefore) {
   await workspace(page).waitFor({ state: 'detached' });
-  await until(() => suite.server.requestsTo('ticket_info.php').length > syncsBefore, 'the list to sync again');
+  await until(
+    () => suite.server.requestsTo('ticket_info.php').length > syncsBefore,
+    'the list to sync again',
+  );
   await noLoading(page);
 }
 
@@ -58,7 +73,8 @@ async function sign(page) {
   }
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.5 - (i % 2) * 0.2));
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.5 - (i % 2) * 0.2));
   await page.mouse.up();
 }
 
@@ -83,7 +99,13 @@ async function uploadSignature(page) {
 }
 
 const resolveEnabled = (page) =>
-  until(() => form(page).locator('ion-button.resolve').evaluate((b) => !b.disabled), 'RESOLVE TICKET to be enabled');
+  until(
+    () =>
+      form(page)
+        .locator('ion-button.resolve')
+        .evaluate((b) => !b.disabled),
+    'RESOLVE TICKET to be enabled',
+  );
 
 const fieldsOf = (suite, script) => suite.server.requestsTo(script).at(-1).fields;
 
@@ -113,7 +135,10 @@ describe('ticket actions (simulated Android)', () => {
       ]);
       await backOnList(suite, page, syncs);
       const card = list(page).locator('.open-card').first();
-      await until(async () => (await card.locator('.ticket-status').textContent()).trim() === 'work in progress', 'the new status');
+      await until(
+        async () => (await card.locator('.ticket-status').textContent()).trim() === 'work in progress',
+        'the new status',
+      );
       assert.deepEqual(errors, []);
     }),
   );
@@ -136,7 +161,11 @@ describe('ticket actions (simulated Android)', () => {
         ['remark', 'Needs the imaging specialist'],
       ]);
       await backOnList(suite, page, syncs);
-      await until(async () => (await list(page).locator('ion-segment-button').first().textContent()).includes('Open(24)'), 'the new count');
+      await until(
+        async () =>
+          (await list(page).locator('ion-segment-button').first().textContent()).includes('Open(24)'),
+        'the new count',
+      );
       assert.equal(await list(page).locator('.open-card', { hasText: '#TK1003' }).count(), 0);
       assert.deepEqual(errors, []);
     }),
@@ -166,7 +195,9 @@ describe('ticket actions (simulated Android)', () => {
       assert.match(await question.textContent(), /Confirm\?.*OTP Sent to 9876543210/s);
       await answerAlert(page, 'Agree');
       await toastShown(page, 'Otp Send Successfully!!!');
-      assert.deepEqual(suite.server.requestsTo('customer_send_otp.php').at(-1).query, [['mobile', '9876543210']]);
+      assert.deepEqual(suite.server.requestsTo('customer_send_otp.php').at(-1).query, [
+        ['mobile', '9876543210'],
+      ]);
       await field(page, 'otp').fill('4321');
       await toastShown(page, 'OTP Validate Successfully');
 
@@ -203,7 +234,11 @@ describe('ticket actions (simulated Android)', () => {
         ['resolve_time', time],
       ]);
       await backOnList(suite, page, syncs);
-      await until(async () => (await list(page).locator('ion-segment-button').nth(1).textContent()).includes('Resolved(6)'), 'the new count');
+      await until(
+        async () =>
+          (await list(page).locator('ion-segment-button').nth(1).textContent()).includes('Resolved(6)'),
+        'the new count',
+      );
       assert.deepEqual(errors, []);
     }),
   );
@@ -247,18 +282,22 @@ describe('ticket actions (browser)', () => {
 
   test(
     'an accepted escalation goes back to the list without a local table',
-    withApp(() => suite, 'tickets-actions-browser', async ({ open }) => {
-      const { page, errors } = await open({ mode: 'browser' });
-      await openTicket(page, 'TK1009');
-      await choose(page, form(page).locator('ion-select.select-status'), 'work in progress');
-      await choose(page, form(page).locator('ion-select.escalate-ticket'), 'Kiran Das-ENG05');
-      const syncs = suite.server.requestsTo('ticket_info.php').length;
-      await tap(form(page).locator('ion-button.submit'));
-      await outcome(page, 'Success', 'Ticket Assigned to Kiran Das');
-      await backOnList(suite, page, syncs);
-      assert.equal(await page.locator('ion-alert').count(), 0);
-      assert.equal(await list(page).locator('.open-card', { hasText: '#TK1009' }).count(), 0);
-      assert.deepEqual(errors, []);
-    }),
+    withApp(
+      () => suite,
+      'tickets-actions-browser',
+      async ({ open }) => {
+        const { page, errors } = await open({ mode: 'browser' });
+        await openTicket(page, 'TK1009');
+        await choose(page, form(page).locator('ion-select.select-status'), 'work in progress');
+        await choose(page, form(page).locator('ion-select.escalate-ticket'), 'Kiran Das-ENG05');
+        const syncs = suite.server.requestsTo('ticket_info.php').length;
+        await tap(form(page).locator('ion-button.submit'));
+        await outcome(page, 'Success', 'Ticket Assigned to Kiran Das');
+        await backOnList(suite, page, syncs);
+        assert.equal(await page.locator('ion-alert').count(), 0);
+        assert.equal(await list(page).locator('.open-card', { hasText: '#TK1009' }).count(), 0);
+        assert.deepEqual(errors, []);
+      },
+    ),
   );
 });

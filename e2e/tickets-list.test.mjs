@@ -1,15 +1,28 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { handlers, stamp } from '../dev-server/scripts/tickets.mjs';
-import { alertBox, answerAlert, exactText as exact, restart, sim, startSuite, tap, until, withApp } from './harness.mjs';
+import {
+  alertBox,
+  answerAlert,
+  exactText as exact,
+  restart,
+  sim,
+  startSuite,
+  tap,
+  until,
+  withApp,
+} from './harness.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
 const list = (page) => page.locator('app-field-service-task');
 const cardIds = (page, kind) => list(page).locator(`.${kind}-card .ticket-id`).allTextContents();
-const labels = async (page) => (await list(page).locator('ion-segment-button').allTextContents()).map((t) => t.replace(/\s+/g, ''));
+const labels = async (page) =>
+  (await list(page).locator('ion-segment-button').allTextContents()).map((t) => t.replace(/\s+/g, ''));
 
-const cardsShown = (page, kind, n) => until(async () => (await cardIds(page, kind)).length === n, `${n} ${kind} cards`);
-const noLoading = (page) => until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
+const cardsShown = (page, kind, n) =>
+  until(async () => (await cardIds(page, kind)).length === n, `${n} ${kind} cards`);
+const noLoading = (page) =>
+  until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
 
 async function chooseFilter(page, option) {
   await tap(list(page).locator('ion-select.filter-open'));
@@ -18,7 +31,9 @@ async function chooseFilter(page, option) {
 }
 
 async function scrollToEnd(page) {
-  await list(page).locator('ion-content').evaluate((c) => c.scrollToBottom(0));
+  await list(page)
+    .locator('ion-content')
+    .evaluate((c) => c.scrollToBottom(0));
 }
 
 /** Midnight of the same day six months back, as the refresh tracker starts "a2". */
@@ -50,7 +65,10 @@ describe('ticket list (simulated Android)', () => {
       await cardsShown(page, 'open', 20);
       assert.deepEqual((await cardIds(page, 'open')).slice(0, 3), ['#TK1001', '#TK1002', '#TK1003']);
       const [first] = suite.server.requestsTo('ticket_info.php');
-      assert.deepEqual(first.query, [['emp_id', 'ENG01'], ['date_time', sixMonthsBack()]]);
+      assert.deepEqual(first.query, [
+        ['emp_id', 'ENG01'],
+        ['date_time', sixMonthsBack()],
+      ]);
 
       await scrollToEnd(page);
       await cardsShown(page, 'open', 25);
@@ -65,7 +83,10 @@ describe('ticket list (simulated Android)', () => {
       await openHomeTile(page, 'Field Service Task');
       await until(() => suite.server.requestsTo('ticket_info.php').length === 2, 'the second sync');
       const sent = suite.server.requestsTo('ticket_info.php')[1].query[1][1];
-      assert.ok(sent <= stamp(new Date(received[0])) && sent >= stamp(new Date(received[0] - 3000)), `stamped ${sent}`);
+      assert.ok(
+        sent <= stamp(new Date(received[0])) && sent >= stamp(new Date(received[0] - 3000)),
+        `stamped ${sent}`,
+      );
       assert.equal(answers[1], null, 'nothing changed since the first sync');
       await noLoading(page);
 
@@ -105,7 +126,11 @@ describe('ticket list (simulated Android)', () => {
       assert.equal((await cardIds(page, 'open')).length, 13, 'no unfiltered rows appended');
       await chooseFilter(page, 'Work In Progress');
       await cardsShown(page, 'open', 12);
-      assert.ok((await list(page).locator('.open-card .ticket-status').allTextContents()).every((s) => s.trim() === 'work in progress'));
+      assert.ok(
+        (await list(page).locator('.open-card .ticket-status').allTextContents()).every(
+          (s) => s.trim() === 'work in progress',
+        ),
+      );
       await chooseFilter(page, 'All Process');
       await cardsShown(page, 'open', 20);
       await scrollToEnd(page);
@@ -126,7 +151,9 @@ describe('ticket list (simulated Android)', () => {
       await noLoading(page);
       await tap(list(page).locator('.closed-card', { hasText: '#TK1026' }).locator('.attachment'));
       await until(async () => (await sim(page).opened()).length === 1, 'the photo viewer');
-      assert.deepEqual(await sim(page).opened(), [{ kind: 'photo', target: 'https://reports.example.com/sr/TK1026.jpg' }]);
+      assert.deepEqual(await sim(page).opened(), [
+        { kind: 'photo', target: 'https://reports.example.com/sr/TK1026.jpg' },
+      ]);
       await tap(list(page).locator('.closed-card', { hasText: '#TK1027' }).locator('.attachment'));
       assert.match(await alertBox(page).textContent(), /OOPS.*NO Attachment available/s);
       await answerAlert(page, 'OK');
@@ -144,29 +171,36 @@ describe('ticket list (browser)', () => {
 
   test(
     'shows the server answer and serves segment, filter and search from it',
-    withApp(() => suite, 'tickets-list-browser', async ({ open }) => {
-      const { page, errors } = await open({ mode: 'browser' });
-      await signIn(page, { userId: 'ENG01', password: 'demo@123' });
-      await openHomeTile(page, 'Field Service Task');
-      await cardsShown(page, 'open', 25);
-      assert.deepEqual(await labels(page), ['Open()', 'Resolved()']);
-      assert.deepEqual(suite.server.requestsTo('ticket_info.php')[0].query, [['emp_id', 'ENG01'], ['date_time', '0000-00-00 00:00:00']]);
-      await noLoading(page);
-      await scrollToEnd(page);
-      await new Promise((r) => setTimeout(r, 500));
-      assert.equal((await cardIds(page, 'open')).length, 25);
+    withApp(
+      () => suite,
+      'tickets-list-browser',
+      async ({ open }) => {
+        const { page, errors } = await open({ mode: 'browser' });
+        await signIn(page, { userId: 'ENG01', password: 'demo@123' });
+        await openHomeTile(page, 'Field Service Task');
+        await cardsShown(page, 'open', 25);
+        assert.deepEqual(await labels(page), ['Open()', 'Resolved()']);
+        assert.deepEqual(suite.server.requestsTo('ticket_info.php')[0].query, [
+          ['emp_id', 'ENG01'],
+          ['date_time', '0000-00-00 00:00:00'],
+        ]);
+        await noLoading(page);
+        await scrollToEnd(page);
+        await new Promise((r) => setTimeout(r, 500));
+        assert.equal((await cardIds(page, 'open')).length, 25);
 
-      await tap(list(page).locator('ion-segment-button', { hasText: 'Resolved(' }));
-      await cardsShown(page, 'closed', 5);
-      await tap(list(page).locator('ion-segment-button', { hasText: 'Open(' }));
-      await chooseFilter(page, 'Work In Progress');
-      await cardsShown(page, 'open', 12);
-      await chooseFilter(page, 'All Process');
-      await cardsShown(page, 'open', 20);
-      await list(page).locator('ion-input.search-open input').fill('ventilator');
-      await cardsShown(page, 'open', 5);
-      assert.equal(await page.locator('ion-alert').count(), 0, 'no database alerts');
-      assert.deepEqual(errors, []);
-    }),
+        await tap(list(page).locator('ion-segment-button', { hasText: 'Resolved(' }));
+        await cardsShown(page, 'closed', 5);
+        await tap(list(page).locator('ion-segment-button', { hasText: 'Open(' }));
+        await chooseFilter(page, 'Work In Progress');
+        await cardsShown(page, 'open', 12);
+        await chooseFilter(page, 'All Process');
+        await cardsShown(page, 'open', 20);
+        await list(page).locator('ion-input.search-open input').fill('ventilator');
+        await cardsShown(page, 'open', 5);
+        assert.equal(await page.locator('ion-alert').count(), 0, 'no database alerts');
+        assert.deepEqual(errors, []);
+      },
+    ),
   );
 });

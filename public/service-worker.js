@@ -21,7 +21,9 @@ self.addEventListener('install', (event) => {
 
 function cacheable(request) {
   const url = new URL(request.url);
-  return request.method === 'GET' && url.origin === self.location.origin && !url.pathname.includes('/Webservices/');
+  return (
+    request.method === 'GET' && url.origin === self.location.origin && !url.pathname.includes('/Webservices/')
+  );
 }
 
 self.addEventListener('fetch', (event) => {

@@ -6,14 +6,19 @@ import { build, ensureChromium, ensureDependencies, npx, root } from './lib.mjs'
 
 await ensureDependencies();
 console.log('== Node benchmarks');
-const node = await npx('vitest', ['run', '--config', 'vitest.bench.config.ts'], { env: { FORCE_COLOR: '0' } });
+const node = await npx('vitest', ['run', '--config', 'vitest.bench.config.ts'], {
+  env: { FORCE_COLOR: '0' },
+});
 
 console.log('\n== Chromium benchmarks');
-for (const c of ['production', 'simulator', 'db-harness']) if ((await build(c, c === 'production' ? ['--stats-json'] : [])) !== 0) process.exit(1);
+for (const c of ['production', 'simulator', 'db-harness'])
+  if ((await build(c, c === 'production' ? ['--stats-json'] : [])) !== 0) process.exit(1);
 process.env.CHROMIUM = await ensureChromium();
 const { report } = await import(pathToFileURL(join(root, 'bench/report.mjs')).href);
 const dir = join(root, 'bench/browser');
-for (const f of readdirSync(dir).filter((f) => f.endsWith('.bench.mjs')).sort()) {
+for (const f of readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.mjs'))
+  .sort()) {
   const mod = await import(pathToFileURL(join(dir, f)).href);
   await mod.run(report);
 }

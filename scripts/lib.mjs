@@ -53,7 +53,8 @@ function which(name) {
 
 /** Chromium from CHROMIUM/CHROME_BIN or PATH; installs Debian's package when run as root. */
 export async function ensureChromium() {
-  for (const env of ['CHROMIUM', 'CHROME_BIN']) if (process.env[env] && existsSync(process.env[env])) return process.env[env];
+  for (const env of ['CHROMIUM', 'CHROME_BIN'])
+    if (process.env[env] && existsSync(process.env[env])) return process.env[env];
   const found = ['chromium', 'chromium-browser', 'google-chrome'].map(which).find(Boolean);
   if (found) return found;
   if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {

@@ -22,10 +22,13 @@ check('type-check (tests)', (await npx('tsc', ['-p', 'tsconfig.spec.json', '--no
 
 console.log('\n== Lint');
 check('lint', (await npx('eslint', ['.'])) === 0);
+check('format', (await npx('prettier', ['--check', '.', '--log-level', 'warn'])) === 0);
 
 console.log('\n== Unit tests');
 const unit = await npx('vitest', ['run'], { capture: true, env: { NO_COLOR: '1' } });
-const tests = /Tests\s+(?:(\d+) failed\s*\|\s*)?(?:(\d+) passed)?/.exec(unit.out.replace(/\x1b\[[0-9;]*m/g, ''));
+const tests = /Tests\s+(?:(\d+) failed\s*\|\s*)?(?:(\d+) passed)?/.exec(
+  unit.out.replace(/\x1b\[[0-9;]*m/g, ''),
+);
 const unitFailed = Number(tests?.[1] ?? 0);
 const unitPassed = Number(tests?.[2] ?? 0);
 passed += unitPassed;
@@ -48,12 +51,17 @@ if (prodOk && simOk) {
     check('browser tests: Chromium', false);
   }
   if (chromium) {
-    const e2e = await run(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', 'e2e/'], {
-      capture: true,
-      env: { CHROMIUM: chromium, FORCE_COLOR: '0' },
-    });
+    const e2e = await run(
+      process.execPath,
+      ['--test', '--test-concurrency=1', '--test-reporter=spec', 'e2e/'],
+      {
+        capture: true,
+        env: { CHROMIUM: chromium, FORCE_COLOR: '0' },
+      },
+    );
     const pass = Number(/ℹ pass (\d+)/.exec(e2e.out)?.[1] ?? 0);
-    const fail = Number(/ℹ fail (\d+)/.exec(e2e.out)?.[1] ?? 0) + Number(/ℹ cancelled (\d+)/.exec(e2e.out)?.[1] ?? 0);
+    const fail =
+      Number(/ℹ fail (\d+)/.exec(e2e.out)?.[1] ?? 0) + Number(/ℹ cancelled (\d+)/.exec(e2e.out)?.[1] ?? 0);
     passed += pass;
     failed += fail;
     if (e2e.code !== 0 && fail === 0) check('browser tests', false);

@@ -7,7 +7,8 @@ import { BUILDS } from '../../e2e/harness.mjs';
 export async function run(report) {
   const dir = BUILDS.browser;
   const statsFile = join(dir, 'stats.json');
-  if (!existsSync(statsFile)) return console.log('BENCH initial bundle: no stats.json (build with --stats-json)');
+  if (!existsSync(statsFile))
+    return console.log('BENCH initial bundle: no stats.json (build with --stats-json)');
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
 
@@ -30,7 +31,8 @@ export async function run(report) {
     const bytes = readFileSync(join(dir, file));
     raw += bytes.length;
     gz += gzipSync(bytes, { level: 9 }).length;
-    for (const input of Object.keys(outputs[file]?.inputs ?? {})) if (input.includes('src/pages/')) pages.add(input);
+    for (const input of Object.keys(outputs[file]?.inputs ?? {}))
+      if (input.includes('src/pages/')) pages.add(input);
   }
   report('initial bundle, raw', raw / 1024, 'KiB');
   report('initial bundle, gzip -9', gz / 1024, 'KiB');

@@ -12,11 +12,16 @@ export async function run(report) {
       const h = window.dbHarness;
       const cols = Array.from({ length: 43 }, (_, i) => `c${i}`);
       const insert = `insert into t(${cols.join(', ')}) values (${cols.map(() => '?').join(', ')})`;
-      const statements = Array.from({ length: 10000 }, (_, r) => [insert, cols.map((c) => `${c}-value-${r}`)]);
+      const statements = Array.from({ length: 10000 }, (_, r) => [
+        insert,
+        cols.map((c) => `${c}-value-${r}`),
+      ]);
       const create = `create table t(${cols.join(', ')})`;
       await h.execute('bench/tarvik.db', create);
       const longTasks = [];
-      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
+      const observer = new PerformanceObserver((list) =>
+        list.getEntries().forEach((e) => longTasks.push(e.duration)),
+      );
       observer.observe({ type: 'longtask', buffered: false });
       const t0 = performance.now();
       await h.batch('bench/tarvik.db', statements);
@@ -27,13 +32,23 @@ export async function run(report) {
       const commits = [];
       for (let i = 0; i < 5; i++) {
         const c0 = performance.now();
-        await h.execute('bench/tarvik.db', insert, cols.map(() => 'x'));
+        await h.execute(
+          'bench/tarvik.db',
+          insert,
+          cols.map(() => 'x'),
+        );
         commits.push(performance.now() - c0);
       }
       const floors = [];
       for (let i = 0; i < 5; i++) floors.push(await h.rawExportAndPut(create, statements));
       const med = (a) => a.sort((x, y) => x - y)[Math.floor(a.length / 2)];
-      return { batchMs, longest: Math.max(0, ...longTasks), longCount: longTasks.length, commit: med(commits), floor: med(floors) };
+      return {
+        batchMs,
+        longest: Math.max(0, ...longTasks),
+        longCount: longTasks.length,
+        commit: med(commits),
+        floor: med(floors),
+      };
     });
     report('chromium db batch 10k x 43 (durable)', r.batchMs, 'ms');
     report('chromium longest main-thread task during the batch', r.longest, 'ms', 50);

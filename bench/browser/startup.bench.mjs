@@ -37,7 +37,11 @@ export async function run(report) {
       await waitForHome(page);
       return Date.now() - t0 - STARTUP_WAIT_MS;
     });
-    report('cold start to the home grid with a stored user (simulated Android, 1000 ms wait excluded)', ms, 'ms');
+    report(
+      'cold start to the home grid with a stored user (simulated Android, 1000 ms wait excluded)',
+      ms,
+      'ms',
+    );
     await context.close();
   } finally {
     await sim.close();

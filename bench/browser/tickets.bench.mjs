@@ -12,7 +12,13 @@ export async function run(report) {
     const model = state.tickets.find((t) => t.emp_id === 'ENG01');
     const addTickets = (from, count) => {
       for (let i = from; i < from + count; i++)
-        state.tickets.push({ ...model, ticket_id: `TB${100000 + i}`, barcode_no: `BCB-${i}`, srno: String(i), changed_at: stamp() });
+        state.tickets.push({
+          ...model,
+          ticket_id: `TB${100000 + i}`,
+          barcode_no: `BCB-${i}`,
+          srno: String(i),
+          changed_at: stamp(),
+        });
     };
     addTickets(0, N / 2);
 
@@ -31,11 +37,14 @@ export async function run(report) {
 
     // Then half of the answer is new and half already stored.
     await new Promise((r) => setTimeout(r, 1100));
-    for (const t of state.tickets) if (t.ticket_id.startsWith('TB')) Object.assign(t, { status: 'work in progress', changed_at: stamp() });
+    for (const t of state.tickets)
+      if (t.ticket_id.startsWith('TB')) Object.assign(t, { status: 'work in progress', changed_at: stamp() });
     addTickets(N / 2, N / 2);
     await page.evaluate(() => {
       window.__longTasks = [];
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push(e.duration))).observe({ type: 'longtask' });
+      new PerformanceObserver((l) =>
+        l.getEntries().forEach((e) => window.__longTasks.push(e.duration)),
+      ).observe({ type: 'longtask' });
     });
     const t0 = Date.now();
     await openHomeTile(page, 'Field Service Task');

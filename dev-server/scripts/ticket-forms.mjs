@@ -1,8 +1,14 @@
 /** Ticket creation, queries, feedback lists and project tasks. */
 
 const QUERY_TYPES = [
-  'Asset Data Tagging', 'HR Related Issue', 'Travel Related Issue', 'Technical Issue',
-  'Site Related Issue', 'General Query', 'Warhouse Related Issue', 'IVR Related Issue',
+  'Asset Data Tagging',
+  'HR Related Issue',
+  'Travel Related Issue',
+  'Technical Issue',
+  'Site Related Issue',
+  'General Query',
+  'Warhouse Related Issue',
+  'IVR Related Issue',
 ];
 
 export function seed(state) {
@@ -18,11 +24,29 @@ export function seed(state) {
   ];
   state.feedbackCategories = {
     F1: [
-      { feed_id: 'F1', feed_name: 'Service Quality', task: [{ name: 'Engineer arrived on time' }, { name: 'Problem explained clearly' }, { name: 'Work area left clean' }] },
-      { feed_id: 'F1', feed_name: 'Communication', task: [{ name: 'Call before visit' }, { name: 'Updates shared' }] },
+      {
+        feed_id: 'F1',
+        feed_name: 'Service Quality',
+        task: [
+          { name: 'Engineer arrived on time' },
+          { name: 'Problem explained clearly' },
+          { name: 'Work area left clean' },
+        ],
+      },
+      {
+        feed_id: 'F1',
+        feed_name: 'Communication',
+        task: [{ name: 'Call before visit' }, { name: 'Updates shared' }],
+      },
       { feed_id: 'F1', feed_name: 'Other Remarks', task: [] },
     ],
-    F2: [{ feed_id: 'F2', feed_name: 'Site Readiness', task: [{ name: 'Power available' }, { name: 'Access granted' }] }],
+    F2: [
+      {
+        feed_id: 'F2',
+        feed_name: 'Site Readiness',
+        task: [{ name: 'Power available' }, { name: 'Access granted' }],
+      },
+    ],
   };
   state.projects = {
     ENG01: [
@@ -34,14 +58,16 @@ export function seed(state) {
   state.projectStages = {
     'PRJ-11': [
       {
-        stage_id: 'S1', name: 'Site Survey',
+        stage_id: 'S1',
+        name: 'Site Survey',
         task: [
           { task_id: 'T111', name: 'Measure room', completed: false },
           { task_id: 'T112', name: 'Check power supply', completed: true },
         ],
       },
       {
-        stage_id: 'S2', name: 'Installation',
+        stage_id: 'S2',
+        name: 'Installation',
         task: [
           { task_id: 'T121', name: 'Unpack equipment' },
           { task_id: 'T122', name: 'Mount and connect', completed: false },
@@ -49,7 +75,13 @@ export function seed(state) {
         ],
       },
     ],
-    'PRJ-12': [{ stage_id: 'S1', name: 'Round Planning', task: [{ task_id: 'T211', name: 'Share schedule', completed: false }] }],
+    'PRJ-12': [
+      {
+        stage_id: 'S1',
+        name: 'Round Planning',
+        task: [{ task_id: 'T211', name: 'Share schedule', completed: false }],
+      },
+    ],
     'PRJ-21': [],
   };
   state.projectSubmissions = [];
@@ -77,7 +109,9 @@ export const handlers = {
       emp_id: field(call, 'Emp_id'),
       screenshot: field(call, 'ticket_screenshot'),
       // The stored name is the server's own (see server.mjs); the client's name is not used as a path.
-      picture: photo ? state.uploads.filter((u) => u.script === 'create_ticket.php').at(-1)?.storedAs : undefined,
+      picture: photo
+        ? state.uploads.filter((u) => u.script === 'create_ticket.php').at(-1)?.storedAs
+        : undefined,
     });
     return { ticket_master: { status: true, info: `Ticket ${ticketNo} created successfully` } };
   },
@@ -94,7 +128,10 @@ export const handlers = {
     return { status: true, info: 'Your query has been submitted' };
   },
 
-  'throw_feedback.php': ({ state }) => ({ status: state.feedbackTypes.length > 0, extra: state.feedbackTypes }),
+  'throw_feedback.php': ({ state }) => ({
+    status: state.feedbackTypes.length > 0,
+    extra: state.feedbackTypes,
+  }),
 
   'throw_feedback_category.php': ({ get, state }) => {
     const list = state.feedbackCategories[get('feed_id')];
@@ -121,9 +158,13 @@ export const handlers = {
     if (!Array.isArray(stages)) return { status: false, info: 'Task data could not be read' };
     call.state.projectSubmissions.push(stages);
     // The done marks are kept, so the next opening of the project shows them.
-    const marks = new Map(stages.flatMap((s) => (Array.isArray(s?.task) ? s.task : [])).map((t) => [t?.task_id, t?.completed]));
+    const marks = new Map(
+      stages.flatMap((s) => (Array.isArray(s?.task) ? s.task : [])).map((t) => [t?.task_id, t?.completed]),
+    );
     for (const list of Object.values(call.state.projectStages))
-      for (const stage of list) for (const task of stage.task) if (marks.has(task.task_id)) task.completed = marks.get(task.task_id) === true;
+      for (const stage of list)
+        for (const task of stage.task)
+          if (marks.has(task.task_id)) task.completed = marks.get(task.task_id) === true;
     return { status: true, info: 'Tasks updated' };
   },
 };

@@ -11,12 +11,25 @@ import { MyApp, versionMatches } from './app.component';
 import { PLACEHOLDER_PICTURE } from './menu-picture';
 import { Events } from './events';
 import { setupTestApp, type TestApp } from '@testing/test-bed';
-import { answerAlert, build, clearOverlays, flush, recordNavigation, shownAlerts, toastsShown, until } from '@testing/pages';
+import {
+  answerAlert,
+  build,
+  clearOverlays,
+  flush,
+  recordNavigation,
+  shownAlerts,
+  toastsShown,
+  until,
+} from '@testing/pages';
 
 const VERSION_URL = `${APP_CONFIG.url}app_version.php`;
 const translate = provideTranslateService({ fallbackLang: 'en' });
 
-const menu = (IconId: string, status = 'Active', menu_name = `Menu ${IconId}`): MenuRecord => ({ IconId, status, menu_name });
+const menu = (IconId: string, status = 'Active', menu_name = `Menu ${IconId}`): MenuRecord => ({
+  IconId,
+  status,
+  menu_name,
+});
 
 describe('versionMatches', () => {
   it.each([
@@ -42,7 +55,12 @@ describe('MyApp start-up', () => {
   });
 
   it('opens the first-run slides at once in a browser, with no version check', async () => {
-    const browser = { name: 'browser', ready: async () => undefined, is: (n: string) => n === 'browser', dir: () => 'ltr' };
+    const browser = {
+      name: 'browser',
+      ready: async () => undefined,
+      is: (n: string) => n === 'browser',
+      dir: () => 'ltr',
+    };
     const app = setupTestApp({}, [translate, { provide: DevicePlatform, useValue: browser }]);
     const nav = recordNavigation();
     const root = build(MyApp);
@@ -75,7 +93,11 @@ describe('MyApp start-up', () => {
       build(MyApp);
       await answerVersion(body, status);
       const alert = await answerAlert();
-      expect([alert.header, alert.message, alert.cssClass]).toEqual(['OOPS', 'Something Wrong Please try again', 'outcome outcome-error']);
+      expect([alert.header, alert.message, alert.cssClass]).toEqual([
+        'OOPS',
+        'Something Wrong Please try again',
+        'outcome outcome-error',
+      ]);
       await flush();
       expect(nav.roots).toEqual([]);
       expect(app.phone.opened).toEqual([]);
@@ -126,7 +148,13 @@ describe('MyApp start-up', () => {
     const app = setupTestApp({ platform: 'android', version: '3.0' }, [translate]);
     const sqlite = TestBed.inject(SqlitePageProvider);
     await sqlite.createLoginTable();
-    await sqlite.insertloginuserinsqlite({ Name: 'Asha', emp_id: 'ENG01', role_name: 'Engineer', team_id: 'T10', contact_fname: 'Asha' });
+    await sqlite.insertloginuserinsqlite({
+      Name: 'Asha',
+      emp_id: 'ENG01',
+      role_name: 'Engineer',
+      team_id: 'T10',
+      contact_fname: 'Asha',
+    });
     await TestBed.inject(KeyValueStore).set('profile_photo', 'data:image/jpeg;base64,AAAA');
     const api = TestBed.inject(Api);
     const heldAtRoot: unknown[] = [];
@@ -138,7 +166,15 @@ describe('MyApp start-up', () => {
     await flush();
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(nav.roots).toEqual(['TabsPage']));
-    expect(heldAtRoot[0]).toEqual({ Name: 'Asha', emp_id: 'ENG01', add_line1: '', add_line2: '', auto_assign_status: '', role_name: 'Engineer', wh_code: '' });
+    expect(heldAtRoot[0]).toEqual({
+      Name: 'Asha',
+      emp_id: 'ENG01',
+      add_line1: '',
+      add_line2: '',
+      auto_assign_status: '',
+      role_name: 'Engineer',
+      wh_code: '',
+    });
     expect(root.profileinfo.emp_id).toBe('ENG01');
     expect(root.base64Image).toBe('data:image/jpeg;base64,AAAA');
   });
@@ -177,24 +213,34 @@ describe('MyApp side menu', () => {
     expect(nav.pushed).toEqual([{ name: page, params }]);
   });
 
-  it.each(['C7', 'C8', 'C10', 'C17', 'C18', 'C20', 'C34', 'C19', 'toString', 'X'])('opens nothing for %s', async (code) => {
-    vi.spyOn(TestBed.inject(MenuController), 'close').mockResolvedValue(true);
-    await root.openPage(menu(code));
-    expect(nav.pushed).toEqual([]);
-  });
+  it.each(['C7', 'C8', 'C10', 'C17', 'C18', 'C20', 'C34', 'C19', 'toString', 'X'])(
+    'opens nothing for %s',
+    async (code) => {
+      vi.spyOn(TestBed.inject(MenuController), 'close').mockResolvedValue(true);
+      await root.openPage(menu(code));
+      expect(nav.pushed).toEqual([]);
+    },
+  );
 
   it.each([
     ['camera', () => root.opencamera(), { targetWidth: 100, targetHeight: 100 }],
     ['library', () => root.getimage(), { targetWidth: 70, targetHeight: 70, saveToPhotoAlbum: false }],
-  ] as const)('takes a picture from the %s, keeps it on the phone and says so', async (source, take, size) => {
-    const camera = TestBed.inject(Camera) as SimCamera;
-    app.phone.next(source, { kind: 'picture', base64: 'QUJD' });
-    await take();
-    expect(camera.requests.at(-1)).toEqual({ source, quality: 100, correctOrientation: true, ...size });
-    expect(root.base64Image).toBe('data:image/jpeg;base64,QUJD');
-    await until(async () => (await TestBed.inject(KeyValueStore).get('profile_photo')) === 'data:image/jpeg;base64,QUJD', 'the stored picture');
-    await until(() => toastsShown().includes('Image Updated Successfully'), 'the toast');
-  });
+  ] as const)(
+    'takes a picture from the %s, keeps it on the phone and says so',
+    async (source, take, size) => {
+      const camera = TestBed.inject(Camera) as SimCamera;
+      app.phone.next(source, { kind: 'picture', base64: 'QUJD' });
+      await take();
+      expect(camera.requests.at(-1)).toEqual({ source, quality: 100, correctOrientation: true, ...size });
+      expect(root.base64Image).toBe('data:image/jpeg;base64,QUJD');
+      await until(
+        async () =>
+          (await TestBed.inject(KeyValueStore).get('profile_photo')) === 'data:image/jpeg;base64,QUJD',
+        'the stored picture',
+      );
+      await until(() => toastsShown().includes('Image Updated Successfully'), 'the toast');
+    },
+  );
 
   it.each(['cancel', 'error'] as const)('keeps the picture when the camera answers %s', async (kind) => {
     root.base64Image = PLACEHOLDER_PICTURE;

@@ -14,7 +14,15 @@ import {
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { MenuRecord, UserRecord } from '@models/user-record';
-import { AppInfo, Camera, DevicePlatform, KeyValueStore, SplashScreen, StatusBar, type PictureOptions } from '@native/device';
+import {
+  AppInfo,
+  Camera,
+  DevicePlatform,
+  KeyValueStore,
+  SplashScreen,
+  StatusBar,
+  type PictureOptions,
+} from '@native/device';
 import { Api } from '@providers/api/api';
 import { NetworkProvider } from '@providers/network/network';
 import { Settings } from '@providers/settings/settings';
@@ -116,7 +124,10 @@ export class MyApp {
   constructor() {
     void this.platform.ready().then(() => this.platformReady());
     this.events.subscribe('userdata1', (user: UserRecord) => (this.profileinfo = user ?? {}));
-    this.events.subscribe('getmenu', (list: MenuRecord[]) => (this.getmenu = Array.isArray(list) ? list : []));
+    this.events.subscribe(
+      'getmenu',
+      (list: MenuRecord[]) => (this.getmenu = Array.isArray(list) ? list : []),
+    );
     this.initTranslate();
   }
 
@@ -179,7 +190,11 @@ export class MyApp {
     this.currentVersion = installed;
     const first = answer[0];
     if (!versionMatches(installed, first && typeof first === 'object' ? first.version : undefined)) {
-      await this.ui.outcome('Attention', 'New version of Application is available please update the Application', 'info');
+      await this.ui.outcome(
+        'Attention',
+        'New version of Application is available please update the Application',
+        'info',
+      );
       let packageName: string;
       try {
         packageName = await this.appInfo.getPackageName();
@@ -215,7 +230,9 @@ export class MyApp {
   /** A tap on an entry: close the menu and open the code's page above the tabs. */
   async openPage(entry: MenuRecord): Promise<void> {
     void this.menu.close('my_menu');
-    const name = Object.prototype.hasOwnProperty.call(SIDE_MENU_PAGES, entry.IconId) ? SIDE_MENU_PAGES[entry.IconId] : undefined;
+    const name = Object.prototype.hasOwnProperty.call(SIDE_MENU_PAGES, entry.IconId)
+      ? SIDE_MENU_PAGES[entry.IconId]
+      : undefined;
     if (!name) return;
     const params: PageParams | undefined = entry.IconId === 'C15' ? { menuname: entry.menu_name } : undefined;
     this.navs.root ??= this.navRef;
@@ -234,7 +251,13 @@ export class MyApp {
   }
 
   opencamera(): Promise<void> {
-    return this.takePicture({ source: 'camera', quality: 100, targetWidth: 100, targetHeight: 100, correctOrientation: true });
+    return this.takePicture({
+      source: 'camera',
+      quality: 100,
+      targetWidth: 100,
+      targetHeight: 100,
+      correctOrientation: true,
+    });
   }
 
   getimage(): Promise<void> {

@@ -19,7 +19,12 @@ export function appConfig(sim: SimConfig | null): ApplicationConfig {
       { provide: ErrorHandler, useClass: ErrorHandler },
       provideZoneChangeDetection({ eventCoalescing: true }),
       // The home grid handles the hardware back button itself while it exists.
-      provideIonicAngular({ mode: 'md', useSetInputAPI: true, swipeBackEnabled: false, hardwareBackButton: false }),
+      provideIonicAngular({
+        mode: 'md',
+        useSetInputAPI: true,
+        swipeBackEnabled: false,
+        hardwareBackButton: false,
+      }),
       provideHttpClient(withFetch()),
       provideTranslateService({
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

@@ -54,7 +54,11 @@ export class Nav {
   }
 
   /** Sets a page class (not by name) as root: the few pages that others create directly. */
-  async setRootPage(page: Type<unknown>, params?: PageParams, stack: IonNav | undefined = this.root): Promise<void> {
+  async setRootPage(
+    page: Type<unknown>,
+    params?: PageParams,
+    stack: IonNav | undefined = this.root,
+  ): Promise<void> {
     await stack?.setRoot(page, params);
   }
 

@@ -36,7 +36,8 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
     url: typeof APP_URL === 'string' && APP_URL ? APP_URL : '/Webservices/',
     host: typeof APP_HOST === 'string' ? APP_HOST : '',
     website: typeof APP_WEBSITE === 'string' && APP_WEBSITE ? APP_WEBSITE : '/Website/landing/index.php',
-    socialPage: typeof APP_SOCIAL_PAGE === 'string' && APP_SOCIAL_PAGE ? APP_SOCIAL_PAGE : 'https://www.facebook.com/',
+    socialPage:
+      typeof APP_SOCIAL_PAGE === 'string' && APP_SOCIAL_PAGE ? APP_SOCIAL_PAGE : 'https://www.facebook.com/',
     assetHistoryHost: typeof APP_ASSET_HISTORY_HOST === 'string' ? APP_ASSET_HISTORY_HOST : '',
     mapsKey: typeof APP_MAPS_KEY === 'string' ? APP_MAPS_KEY : '',
     placeholderApi: 'https://example.com/api/v1',

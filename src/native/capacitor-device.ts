@@ -48,7 +48,10 @@ export class CapacitorAppInfo extends AppInfo {
   }
   async openStorePage(packageName: string): Promise<void> {
     const id = encodeURIComponent(packageName);
-    const url = Capacitor.getPlatform() === 'ios' ? `itms-apps://itunes.apple.com/app/${id}` : `market://details?id=${id}`;
+    const url =
+      Capacitor.getPlatform() === 'ios'
+        ? `itms-apps://itunes.apple.com/app/${id}`
+        : `market://details?id=${id}`;
     await AppLauncher.openUrl({ url });
   }
   exitApp(): void {

@@ -6,7 +6,11 @@ export async function flush(rounds = 20): Promise<void> {
 }
 
 /** Polls on real time until the check holds. */
-export async function until<R>(check: () => R | undefined | null | false | Promise<R | undefined | null | false>, what = 'condition', ms = 3000): Promise<R> {
+export async function until<R>(
+  check: () => R | undefined | null | false | Promise<R | undefined | null | false>,
+  what = 'condition',
+  ms = 3000,
+): Promise<R> {
   const end = Date.now() + ms;
   for (;;) {
     const value = await check();
@@ -33,7 +37,7 @@ export function shownAlerts(): ShownAlert[] {
       header: a.header,
       message: String(a.message ?? ''),
       cssClass: [a.cssClass].flat().join(' '),
-      buttons: (a.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text ?? '')),
+      buttons: (a.buttons ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? ''))),
       element: a,
       close: async () => {
         await a.dismiss();

@@ -52,11 +52,18 @@ export async function openPage<T>(name: string, params?: PageParams): Promise<Op
 }
 
 /** The page names opened through `Nav`, without building the pages. */
-export function recordNavigation(onRoot?: (name: string) => void): { roots: string[]; pushed: Array<{ name: string; params?: unknown }> } {
+export function recordNavigation(onRoot?: (name: string) => void): {
+  roots: string[];
+  pushed: Array<{ name: string; params?: unknown }>;
+} {
   const nav = TestBed.inject(Nav);
   const record = { roots: [] as string[], pushed: [] as Array<{ name: string; params?: unknown }> };
-  vi.spyOn(nav, 'setRoot').mockImplementation(async (name: string) => (onRoot?.(name), record.roots.push(name), true));
-  vi.spyOn(nav, 'push').mockImplementation(async (name: string, params?: unknown) => (record.pushed.push({ name, params }), nav.has(name)));
+  vi.spyOn(nav, 'setRoot').mockImplementation(
+    async (name: string) => (onRoot?.(name), record.roots.push(name), true),
+  );
+  vi.spyOn(nav, 'push').mockImplementation(
+    async (name: string, params?: unknown) => (record.pushed.push({ name, params }), nav.has(name)),
+  );
   return record;
 }
 

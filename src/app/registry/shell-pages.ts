@@ -14,6 +14,8 @@ export const SHELL_PAGES: Record<string, PageLoader> = {
   ProfilePage: () => import('@pages/profile/profile.page').then((m) => m.ProfilePage),
   LoginCardsPage: () => import('@pages/login-cards/login-cards.page').then((m) => m.LoginCardsPage),
   LoginCardNotificationPage: () =>
-    import('@pages/login-card-notification/login-card-notification.page').then((m) => m.LoginCardNotificationPage),
+    import('@pages/login-card-notification/login-card-notification.page').then(
+      (m) => m.LoginCardNotificationPage,
+    ),
   TestSqlitePage: () => import('@pages/test-sqlite/test-sqlite.page').then((m) => m.TestSqlitePage),
 };

@@ -7,7 +7,10 @@ export const TICKET_FORM_PAGES: Record<string, PageLoader> = {
   FeedbackManagementPage: () =>
     import('@pages/feedback-management/feedback-management.page').then((m) => m.FeedbackManagementPage),
   FeedbackManagementFormPage: () =>
-    import('@pages/feedback-management-form/feedback-management-form.page').then((m) => m.FeedbackManagementFormPage),
-  TaskManagementPage: () => import('@pages/task-management/task-management.page').then((m) => m.TaskManagementPage),
+    import('@pages/feedback-management-form/feedback-management-form.page').then(
+      (m) => m.FeedbackManagementFormPage,
+    ),
+  TaskManagementPage: () =>
+    import('@pages/task-management/task-management.page').then((m) => m.TaskManagementPage),
   TaskStagesPage: () => import('@pages/task-stages/task-stages.page').then((m) => m.TaskStagesPage),
 };

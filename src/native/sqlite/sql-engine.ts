@@ -118,7 +118,9 @@ export class SqlEngine {
     while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
     const sql = stmt.getSQL();
     const rowsAffected = CHANGES_ROWS.test(sql) ? db.getRowsModified() : 0;
-    const insertId = INSERTS.test(sql) ? Number(db.exec('select last_insert_rowid()')[0]?.values[0]?.[0] ?? 0) : 0;
+    const insertId = INSERTS.test(sql)
+      ? Number(db.exec('select last_insert_rowid()')[0]?.values[0]?.[0] ?? 0)
+      : 0;
     return { rows, insertId, rowsAffected };
   }
 }

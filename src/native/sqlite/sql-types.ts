@@ -30,6 +30,7 @@ export interface SqlError {
 }
 
 export function toSqlError(e: unknown): SqlError {
-  if (e && typeof e === 'object' && 'message' in e) return { message: String((e as { message: unknown }).message) };
+  if (e && typeof e === 'object' && 'message' in e)
+    return { message: String((e as { message: unknown }).message) };
   return { message: String(e) };
 }

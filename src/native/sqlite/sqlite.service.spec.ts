@@ -44,7 +44,9 @@ describe('SQLite', () => {
     await main.executeSql('create table t(a)');
     await cart.executeSql('create table c(a)');
     await sqlite.deleteDatabase(file);
-    await expect(main.executeSql('select * from t')).rejects.toMatchObject({ message: expect.stringContaining('no such table') });
+    await expect(main.executeSql('select * from t')).rejects.toMatchObject({
+      message: expect.stringContaining('no such table'),
+    });
     expect((await cart.executeSql('select * from c')).rows).toEqual([]);
   });
 });

@@ -7,7 +7,9 @@ import { fileKey, type DbFile, type SqlResult, type SqlStatement, type SqlValue 
 export const SQLITE_BACKEND = new InjectionToken<SqliteBackend>('SQLITE_BACKEND', {
   providedIn: 'root',
   factory: () =>
-    typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined' ? new WorkerBackend() : new MemoryBackend(),
+    typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined'
+      ? new WorkerBackend()
+      : new MemoryBackend(),
 });
 
 /** One opened database file. Errors reject with the database's own `message`. */

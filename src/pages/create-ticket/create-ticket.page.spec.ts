@@ -4,7 +4,15 @@ import { Camera, FileTransfer, type UploadOptions } from '@native/device';
 import type { SimCamera } from '@native/sim/sim-device';
 import { setupTestApp, type TestApp } from '@testing/test-bed';
 import type { CreateTicketPage } from './create-ticket.page';
-import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage, signInAs } from '@testing/pages';
+import {
+  closeAlert,
+  loadingShown,
+  openPage,
+  shownAlerts,
+  until,
+  type OpenedPage,
+  signInAs,
+} from '@testing/pages';
 
 const URL = `${APP_CONFIG.url}create_ticket.php`;
 const FILLED = {
@@ -25,7 +33,10 @@ describe('CreateTicketPage', () => {
     const transfer = {
       upload: async (_url: string, picture: string, options: UploadOptions) => {
         uploads.push({ picture, options });
-        return { ok: true as const, response: '{"ticket_master":{"status":true,"info":"Ticket TKT9 created"}}' };
+        return {
+          ok: true as const,
+          response: '{"ticket_master":{"status":true,"info":"Ticket TKT9 created"}}',
+        };
       },
     };
     app = setupTestApp({}, [{ provide: FileTransfer, useValue: transfer }]);
@@ -35,7 +46,8 @@ describe('CreateTicketPage', () => {
   });
   afterEach(() => app.http.verify());
 
-  const submitButton = () => [...opened.element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Submit')!;
+  const submitButton = () =>
+    [...opened.element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Submit')!;
   const thumbnail = () => opened.element.querySelector('img.thumbnail');
   const pairs = (body: unknown) => [...(body as FormData).entries()].map(([k, v]) => [k, String(v)]);
 
@@ -98,10 +110,30 @@ describe('CreateTicketPage', () => {
   });
 
   it.each([
-    ['a refusal', (r: any) => r.flush('{"ticket_master":{"status":false,"info":"Asset  not found"}}'), 'OOPS', 'Asset  not found'],
-    ['a failed request', (r: any) => r.flush('x', { status: 500, statusText: 'e' }), 'OOOPS', 'Something Went Wrong Please try again'],
-    ['no connection', (r: any) => r.error(new ProgressEvent('error')), 'OOOPS', 'Something Went Wrong Please try again'],
-    ['an answer of another shape', (r: any) => r.flush('{"status":true}'), 'OOOPS', 'Something Went Wrong Please try again'],
+    [
+      'a refusal',
+      (r: any) => r.flush('{"ticket_master":{"status":false,"info":"Asset  not found"}}'),
+      'OOPS',
+      'Asset  not found',
+    ],
+    [
+      'a failed request',
+      (r: any) => r.flush('x', { status: 500, statusText: 'e' }),
+      'OOOPS',
+      'Something Went Wrong Please try again',
+    ],
+    [
+      'no connection',
+      (r: any) => r.error(new ProgressEvent('error')),
+      'OOOPS',
+      'Something Went Wrong Please try again',
+    ],
+    [
+      'an answer of another shape',
+      (r: any) => r.flush('{"status":true}'),
+      'OOOPS',
+      'Something Went Wrong Please try again',
+    ],
     ['a null answer', (r: any) => r.flush('null'), 'OOOPS', 'Something Went Wrong Please try again'],
   ])('keeps the form after %s and reports it', async (_, answer, title, text) => {
     page.form.patchValue(FILLED);
@@ -129,7 +161,14 @@ describe('CreateTicketPage', () => {
     await done;
     expect(uploads[0].picture).toBe('data:image/jpeg;base64,QUJD');
     expect(uploads[0].options.params.map(([k]) => k)).toEqual([
-      'barcode_no', 'problem_id', 'priority', 'mobile', 'email', 'detail', 'Emp_id', 'ticket_screenshot',
+      'barcode_no',
+      'problem_id',
+      'priority',
+      'mobile',
+      'email',
+      'detail',
+      'Emp_id',
+      'ticket_screenshot',
     ]);
     expect(uploads[0].options.params.at(-1)).toEqual(['ticket_screenshot', 'Screen_shot']);
   });
@@ -146,7 +185,15 @@ describe('CreateTicketPage', () => {
     expect(thumbnail()?.getAttribute('src')).toBe('data:image/jpeg;base64,AAA2');
     expect(camera.requests).toEqual([
       { source: 'camera', quality: 50, targetWidth: 1024, targetHeight: 768, allowEdit: false },
-      { source: 'library', quality: 70, targetWidth: 500, targetHeight: 500, allowEdit: true, correctOrientation: true, saveToPhotoAlbum: false },
+      {
+        source: 'library',
+        quality: 70,
+        targetWidth: 500,
+        targetHeight: 500,
+        allowEdit: true,
+        correctOrientation: true,
+        saveToPhotoAlbum: false,
+      },
     ]);
   });
 
@@ -186,7 +233,10 @@ describe('CreateTicketPage', () => {
       ['Camera', 'destructive'],
       ['Gallery', undefined],
     ]);
-    const gallery = await until(() => [...sheet.querySelectorAll('button')].find((b) => b.textContent?.includes('Gallery')), 'Gallery');
+    const gallery = await until(
+      () => [...sheet.querySelectorAll('button')].find((b) => b.textContent?.includes('Gallery')),
+      'Gallery',
+    );
     gallery.click();
     await until(() => page.showImage, 'the picture');
     expect(page.base64Image).toBe('data:image/jpeg;base64,R0FM');

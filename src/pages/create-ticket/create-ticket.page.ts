@@ -28,7 +28,10 @@ import { Ui, type Loading } from '@app/ui';
 import { Camera, type PictureResult } from '@native/device';
 import { Api } from '@providers/api/api';
 import { CreateTicketProProvider } from '@providers/create-ticket-pro/create-ticket-pro';
-import type { CreateTicketAnswer, CreateTicketRecord } from '@providers/create-ticket-pro/create-ticket.types';
+import type {
+  CreateTicketAnswer,
+  CreateTicketRecord,
+} from '@providers/create-ticket-pro/create-ticket.types';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 

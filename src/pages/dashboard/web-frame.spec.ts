@@ -8,12 +8,16 @@ import { FacebookPage } from '@pages/facebook/facebook.page';
 import { DashboardPage } from './dashboard.page';
 import { WebFrame } from './web-frame';
 
-@Component({ template: '<app-web-frame [address]="address" loadingText="Please Wait..."></app-web-frame>', imports: [WebFrame] })
+@Component({
+  template: '<app-web-frame [address]="address" loadingText="Please Wait..."></app-web-frame>',
+  imports: [WebFrame],
+})
 class Host {
   address = '/mis/mis_landing_page.php';
 }
 
-const loadingText = () => (document.querySelector('ion-loading:not(.overlay-hidden)') as HTMLIonLoadingElement | null)?.message;
+const loadingText = () =>
+  (document.querySelector('ion-loading:not(.overlay-hidden)') as HTMLIonLoadingElement | null)?.message;
 
 describe('framed pages', () => {
   let app: TestApp;

@@ -10,12 +10,26 @@ import { Ui, type Loading } from '@app/ui';
   selector: 'app-web-frame',
   template: `
     @if (crossOrigin) {
-      <iframe class="web-frame" [src]="frameUrl" title="" sandbox="allow-scripts allow-forms allow-popups allow-same-origin" (load)="loaded($event)"></iframe>
+      <iframe
+        class="web-frame"
+        [src]="frameUrl"
+        title=""
+        sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+        (load)="loaded($event)"
+      ></iframe>
     } @else {
-      <iframe class="web-frame" [src]="frameUrl" title="" sandbox="allow-scripts allow-forms allow-popups" (load)="loaded($event)"></iframe>
+      <iframe
+        class="web-frame"
+        [src]="frameUrl"
+        title=""
+        sandbox="allow-scripts allow-forms allow-popups"
+        (load)="loaded($event)"
+      ></iframe>
     }
   `,
-  styles: [':host { display: block; height: 100%; } .web-frame { border: 0; width: 100%; height: 100%; display: block; }'],
+  styles: [
+    ':host { display: block; height: 100%; } .web-frame { border: 0; width: 100%; height: 100%; display: block; }',
+  ],
 })
 export class WebFrame implements OnInit, OnDestroy {
   /** A build-setting address (absolute, or a path on the app's own server). */

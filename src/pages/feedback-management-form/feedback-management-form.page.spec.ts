@@ -22,7 +22,9 @@ describe('FeedbackManagementFormPage', () => {
   afterEach(() => app.http.verify());
 
   async function open(answer: (req: any) => void): Promise<OpenedPage<FeedbackManagementFormPage>> {
-    const opened = await openPage<FeedbackManagementFormPage>('FeedbackManagementFormPage', { feedback_type_id: 'F1' });
+    const opened = await openPage<FeedbackManagementFormPage>('FeedbackManagementFormPage', {
+      feedback_type_id: 'F1',
+    });
     const req = await until(() => app.http.match(CATEGORIES)[0], 'the category request');
     answer(req);
     await until(() => !loadingShown(), 'the indicator to go');
@@ -52,14 +54,20 @@ describe('FeedbackManagementFormPage', () => {
     await opened.render();
     expect(box.checked).toBe(true);
     expect(opened.page.form?.valid).toBe(false);
-    const submit = [...opened.element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Submit')!;
+    const submit = [...opened.element.querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Submit',
+    )!;
     submit.click();
     expect((await closeAlert()).message).toBe('Submit');
     opened.page.form?.setValue({ name: 'Asha', email: 'a@example.com', number: '98765' });
     opened.page.submit();
     expect((await closeAlert()).message).toBe('Submit');
     expect(box.checked).toBe(true);
-    expect(opened.page.form?.getRawValue()).toEqual({ name: 'Asha', email: 'a@example.com', number: '98765' });
+    expect(opened.page.form?.getRawValue()).toEqual({
+      name: 'Asha',
+      email: 'a@example.com',
+      number: '98765',
+    });
   });
 
   it('opens afresh: empty fields and unticked boxes', async () => {
@@ -81,6 +89,8 @@ describe('FeedbackManagementFormPage', () => {
     expect(shownAlerts()).toEqual([]);
     expect(lists(opened)).toEqual([]);
     expect(opened.element.querySelectorAll('ion-input')).toHaveLength(3);
-    expect([...opened.element.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(['Submit']);
+    expect([...opened.element.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual([
+      'Submit',
+    ]);
   });
 });

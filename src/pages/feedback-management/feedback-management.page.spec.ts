@@ -26,7 +26,7 @@ describe('FeedbackManagementPage', () => {
 
   const cards = (o: OpenedPage<unknown>) => [...o.element.querySelectorAll('ion-card')];
 
-  it('shows the types in order and opens a type\'s form with its key', async () => {
+  it("shows the types in order and opens a type's form with its key", async () => {
     const opened = await open((r) =>
       r.flush(
         JSON.stringify({
@@ -38,12 +38,18 @@ describe('FeedbackManagementPage', () => {
         }),
       ),
     );
-    expect(cards(opened).map((c) => c.textContent?.trim())).toEqual(['Site Visit', 'Customer <b>Feedback</b>']);
+    expect(cards(opened).map((c) => c.textContent?.trim())).toEqual([
+      'Site Visit',
+      'Customer <b>Feedback</b>',
+    ]);
     expect(cards(opened)[0].querySelector('img')?.getAttribute('src')).toBe('assets/imgs/C8.png');
     expect(shownAlerts()).toEqual([]);
 
     cards(opened)[1].click();
-    const req = await until(() => app.http.match(`${APP_CONFIG.url}throw_feedback_category.php?feed_id=F1`)[0], 'the categories');
+    const req = await until(
+      () => app.http.match(`${APP_CONFIG.url}throw_feedback_category.php?feed_id=F1`)[0],
+      'the categories',
+    );
     req.flush('{"status":true,"extra":[]}');
     const form = await until(() => document.querySelector('app-feedback-management-form'), 'the form');
     const formPage = (globalThis as any).ng.getComponent(form) as FeedbackManagementFormPage;
@@ -52,8 +58,14 @@ describe('FeedbackManagementPage', () => {
   });
 
   it.each([
-    ['a refusal', (r: any) => r.flush('{"status":false,"extra":[{"feedback_type_id":"F1","feedback_desc":"x"}]}')],
-    ['an answer without status', (r: any) => r.flush('{"extra":[{"feedback_type_id":"F1","feedback_desc":"x"}]}')],
+    [
+      'a refusal',
+      (r: any) => r.flush('{"status":false,"extra":[{"feedback_type_id":"F1","feedback_desc":"x"}]}'),
+    ],
+    [
+      'an answer without status',
+      (r: any) => r.flush('{"extra":[{"feedback_type_id":"F1","feedback_desc":"x"}]}'),
+    ],
     ['a JSON null', (r: any) => r.flush('null')],
     ['no connection', (r: any) => r.error(new ProgressEvent('error'))],
   ])('says "No Record To Display" after %s and shows no card', async (_, answer) => {

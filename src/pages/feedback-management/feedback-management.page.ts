@@ -23,7 +23,19 @@ import { acceptedList, type FeedbackType } from '@providers/feedback-management-
   selector: 'app-feedback-management',
   templateUrl: './feedback-management.page.html',
   styleUrl: './feedback-management.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardContent,
+  ],
 })
 export class FeedbackManagementPage implements OnDestroy {
   private readonly service = inject(FeedbackManagementProProvider);
@@ -51,7 +63,11 @@ export class FeedbackManagementPage implements OnDestroy {
   }
 
   openfeedbackform(entry: FeedbackType): Promise<boolean> {
-    return this.navs.push('FeedbackManagementFormPage', { feedback_type_id: entry.feedback_type_id }, this.stack);
+    return this.navs.push(
+      'FeedbackManagementFormPage',
+      { feedback_type_id: entry.feedback_type_id },
+      this.stack,
+    );
   }
 
   async showloading(): Promise<void> {

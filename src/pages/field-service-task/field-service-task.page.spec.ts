@@ -3,7 +3,13 @@ import { IonNav } from '@ionic/angular';
 import { Events } from '@app/events';
 import { Api } from '@providers/api/api';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
-import { alertTexts, clearOverlays, drive, logLine, ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
+import {
+  alertTexts,
+  clearOverlays,
+  drive,
+  logLine,
+  ticket,
+} from '@providers/field-service-task-pro/testing/ticket-fixtures';
 import type { TicketRecord } from '@providers/field-service-task-pro/ticket.types';
 import { injectLocalDb } from '@providers/local-db';
 import { UpdateTrackProvider } from '@providers/update-track/update-track';
@@ -22,7 +28,11 @@ const ANSWER_TICKETS: TicketRecord[] = [
       ticket_resolved_date: day(i + 1),
     }),
   ),
-  ticket('R1', { status: 'resolved', systemdatetime: day(24), sr_report: 'https://reports.example.com/R1.jpg' }),
+  ticket('R1', {
+    status: 'resolved',
+    systemdatetime: day(24),
+    sr_report: 'https://reports.example.com/R1.jpg',
+  }),
   ticket('C1', { status: 'closed', systemdatetime: day(25), item_type: 'NON CRITICAL' }),
 ];
 
@@ -34,7 +44,10 @@ describe('FieldServiceTaskPage', () => {
 
   function setup(platform: 'android' | 'ios', network: string | null = 'wifi') {
     app = setupTestApp({ platform, network }, [
-      { provide: IonNav, useValue: { push: async (...args: unknown[]) => void pushed.push(args), pop: async () => true } },
+      {
+        provide: IonNav,
+        useValue: { push: async (...args: unknown[]) => void pushed.push(args), pop: async () => true },
+      },
     ]);
     pushed = [];
     TestBed.inject(Api);
@@ -58,9 +71,13 @@ describe('FieldServiceTaskPage', () => {
 
   const ticketRequest = () => vi.waitFor(() => app.http.expectOne((r) => r.url.includes('ticket_info.php')));
   const shown = (kind: 'open' | 'closed') =>
-    [...fixture.nativeElement.querySelectorAll(`.${kind}-card .ticket-id`)].map((e) => (e as HTMLElement).textContent!.trim());
+    [...fixture.nativeElement.querySelectorAll(`.${kind}-card .ticket-id`)].map((e) =>
+      (e as HTMLElement).textContent!.trim(),
+    );
   const labels = () =>
-    [...fixture.nativeElement.querySelectorAll('ion-segment-button')].map((e) => (e as HTMLElement).textContent!.replace(/\s+/g, ''));
+    [...fixture.nativeElement.querySelectorAll('ion-segment-button')].map((e) =>
+      (e as HTMLElement).textContent!.replace(/\s+/g, ''),
+    );
 
   /** One entry answered with `body`; completes once the entry's work has run. */
   async function enter(body: unknown) {
@@ -99,7 +116,9 @@ describe('FieldServiceTaskPage', () => {
       setup('android');
       const tracker = await trackerReady();
       build();
-      const url = await enter({ items: { ticket_info: ANSWER_TICKETS, ticket_transaction: [logLine('O01', '1')] } });
+      const url = await enter({
+        items: { ticket_info: ANSWER_TICKETS, ticket_transaction: [logLine('O01', '1')] },
+      });
       expect(url).toContain('ticket_info.php?emp_id=ENG01&date_time=2026-06-28%2000%3A00%3A00');
       expect(shown('open')).toHaveLength(20);
       expect(shown('open').slice(0, 2)).toEqual(['#O23', '#O22']);
@@ -134,7 +153,9 @@ describe('FieldServiceTaskPage', () => {
       setup('android');
       const tracker = await trackerReady();
       await storeTickets(ANSWER_TICKETS.slice(0, 3));
-      await sql("create trigger refuse before insert on ticket_info1 begin select raise(abort, 'disk full'); end");
+      await sql(
+        "create trigger refuse before insert on ticket_info1 begin select raise(abort, 'disk full'); end",
+      );
       const before = await tracker.getlastupdatetime('a2');
       build();
       await enter(body);
@@ -183,7 +204,10 @@ describe('FieldServiceTaskPage', () => {
 
     it('searches 1000 ms after the last keystroke, one timer for both boxes', async () => {
       setup('android', 'none');
-      await storeTickets([...ANSWER_TICKETS, ticket('X9', { facility_name: 'XABCY Clinic', systemdatetime: day(1) })]);
+      await storeTickets([
+        ...ANSWER_TICKETS,
+        ticket('X9', { facility_name: 'XABCY Clinic', systemdatetime: day(1) }),
+      ]);
       build();
       page.ionViewWillEnter();
       await run(100);
@@ -262,7 +286,11 @@ describe('FieldServiceTaskPage', () => {
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
     const [pageClass, params] = pushed[0] as [{ name: string }, Record<string, unknown>];
     expect(pageClass.name).toBe('TicketWorkSpacePage');
-    expect(params).toEqual({ ticket_data: ticket('A1'), ticket_transaction: [logLine('A1', '1')], ticket_type: 'open' });
+    expect(params).toEqual({
+      ticket_data: ticket('A1'),
+      ticket_transaction: [logLine('A1', '1')],
+      ticket_type: 'open',
+    });
   });
 
   it.each([

@@ -346,7 +346,9 @@ export class FieldServiceTaskPage implements ViewWillEnter, ViewWillLeave, OnDes
 }
 
 /** The `items` of an answer that has them; anything else counts as a failed fetch. */
-function itemsOf(answer: TicketSyncAnswer | null | false): NonNullable<TicketSyncAnswer['items']> | undefined {
+function itemsOf(
+  answer: TicketSyncAnswer | null | false,
+): NonNullable<TicketSyncAnswer['items']> | undefined {
   const items = answer ? answer.items : undefined;
   return items && typeof items === 'object' ? items : undefined;
 }

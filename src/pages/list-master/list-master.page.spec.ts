@@ -28,7 +28,15 @@ import {
 class QueueStub {}
 
 const MENU_URL = `${APP_CONFIG.url}GetMenuDetail.php`;
-const entry = (IconId: string, status = 'Active'): MenuRecord => ({ IconId, IconURL: '', Time_Stamp: '', link_order: '1', menu_link: '', menu_name: `Menu ${IconId}`, status });
+const entry = (IconId: string, status = 'Active'): MenuRecord => ({
+  IconId,
+  IconURL: '',
+  Time_Stamp: '',
+  link_order: '1',
+  menu_link: '',
+  menu_name: `Menu ${IconId}`,
+  status,
+});
 const MENU = [entry('C14'), entry('C2', 'Inactive'), entry('C31'), entry('C20', 'ACTIVE')];
 
 function sql(q: string, params: string[] = []) {
@@ -64,7 +72,8 @@ describe('ListMasterPage', () => {
     else req.flush('error', { status, statusText: 'error' });
   }
 
-  const settled = (page: ListMasterPage) => until(async () => (await flush(), !loadingShown() && page), 'the indicator to close');
+  const settled = (page: ListMasterPage) =>
+    until(async () => (await flush(), !loadingShown() && page), 'the indicator to close');
 
   afterEach(async () => {
     TestBed.resetTestingModule();
@@ -146,7 +155,11 @@ describe('ListMasterPage', () => {
         const first = open();
         await until(() => first.lastlogindatetime !== undefined, 'the last login');
         expect([first.lastLoginTitle, first.lastLoginTime]).toEqual(['No Record FoundLast Login', '']);
-        await until(async () => (await TestBed.inject(ListmasterProvider).getvaluefromlastlogintablesqlite('ENG01')) !== 'Empty', 'the record');
+        await until(
+          async () =>
+            (await TestBed.inject(ListmasterProvider).getvaluefromlastlogintablesqlite('ENG01')) !== 'Empty',
+          'the record',
+        );
         vi.setSystemTime(new Date(2026, 0, 10, 17, 45));
         const second = open();
         await until(() => second.lastlogindatetime, 'the last login');
@@ -220,7 +233,12 @@ describe('ListMasterPage', () => {
       const home = {} as never;
       TestBed.inject(Nav).registerTab('home', home);
       const push = vi.spyOn(TestBed.inject(Nav), 'push');
-      await build(ListMasterPage).openpage({ IconId: code, menuname: `Menu ${code}`, img: '', status: 'Active' });
+      await build(ListMasterPage).openpage({
+        IconId: code,
+        menuname: `Menu ${code}`,
+        img: '',
+        status: 'Active',
+      });
       expect(push).toHaveBeenCalledWith(name, params, home);
     });
 
@@ -278,7 +296,10 @@ describe('ListMasterPage', () => {
 
     it('removes the top page of the first tab when the grid is not on top', async () => {
       const pop = vi.fn(async () => true);
-      TestBed.inject(Nav).registerTab('home', { getActive: async () => ({ component: class Other {} }), pop } as never);
+      TestBed.inject(Nav).registerTab('home', {
+        getActive: async () => ({ component: class Other {} }),
+        pop,
+      } as never);
       app.phone.back();
       await until(() => pop.mock.calls.length, 'the pop');
       expect(page.counter).toBe(0);

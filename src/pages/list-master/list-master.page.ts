@@ -42,7 +42,19 @@ const EXIT_WINDOW_MS = 3000;
   selector: 'app-list-master',
   templateUrl: './list-master.page.html',
   styleUrl: './list-master.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, IonGrid, IonRow, IonCol],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
 })
 export class ListMasterPage implements OnInit, OnDestroy {
   private readonly api = inject(Api);
@@ -174,7 +186,8 @@ export class ListMasterPage implements OnInit, OnDestroy {
   }
 
   async showConfirm(): Promise<void> {
-    if (await this.ui.confirm('Data', 'Some Data in Asset Tagging Local Db. Do you want push to Server')) this.open_offline_asset();
+    if (await this.ui.confirm('Data', 'Some Data in Asset Tagging Local Db. Do you want push to Server'))
+      this.open_offline_asset();
   }
 
   open_offline_asset(): void {
@@ -187,7 +200,11 @@ export class ListMasterPage implements OnInit, OnDestroy {
   }
 
   async presentToast(): Promise<void> {
-    const toast = await this.toasts.create({ message: 'Press again to exit', duration: EXIT_WINDOW_MS, position: 'bottom' });
+    const toast = await this.toasts.create({
+      message: 'Press again to exit',
+      duration: EXIT_WINDOW_MS,
+      position: 'bottom',
+    });
     this.exitPrompt = toast;
     await toast.present();
   }

@@ -40,7 +40,9 @@ export const HOME_GRID_PAGES: Readonly<Record<string, string>> = {
 };
 
 /** The page a tile opens, with its parameters; undefined for a code the table lacks. */
-export function tilePage(tile: Pick<MenuTile, 'IconId' | 'menuname'>): { name: string; params?: Record<string, unknown> } | undefined {
+export function tilePage(
+  tile: Pick<MenuTile, 'IconId' | 'menuname'>,
+): { name: string; params?: Record<string, unknown> } | undefined {
   if (!Object.prototype.hasOwnProperty.call(HOME_GRID_PAGES, tile.IconId)) return undefined;
   const name = HOME_GRID_PAGES[tile.IconId];
   return tile.IconId === 'C15' ? { name, params: { menuname: tile.menuname } } : { name };

@@ -2,7 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Nav } from '@app/nav';
 import { SqlitePageProvider } from '@providers/sqlite-page/sqlite-page';
 import { setupTestApp } from '@testing/test-bed';
-import { answerAlert, build, clearOverlays, flush, recordNavigation, shownAlerts, until } from '@testing/pages';
+import {
+  answerAlert,
+  build,
+  clearOverlays,
+  flush,
+  recordNavigation,
+  shownAlerts,
+  until,
+} from '@testing/pages';
 import { WelcomePage } from '@pages/welcome/welcome.page';
 import { LoginCardsPage } from './login-cards.page';
 
@@ -30,9 +38,16 @@ describe('LoginCardsPage', () => {
 
   it('shows no card without a stored user and one card with one', async () => {
     expect((await open()).loginusersqlite).toEqual([]);
-    await sqlite.insertloginuserinsqlite({ Name: 'Asha', emp_id: 'ENG01', add_line1: 'Plot 12', add_line2: 'Sector 5' });
+    await sqlite.insertloginuserinsqlite({
+      Name: 'Asha',
+      emp_id: 'ENG01',
+      add_line1: 'Plot 12',
+      add_line2: 'Sector 5',
+    });
     const page = await open();
-    expect(page.loginusersqlite.map((u) => [u.Name, u.emp_id, u.add_line1, u.add_line2])).toEqual([['Asha', 'ENG01', 'Plot 12', 'Sector 5']]);
+    expect(page.loginusersqlite.map((u) => [u.Name, u.emp_id, u.add_line1, u.add_line2])).toEqual([
+      ['Asha', 'ENG01', 'Plot 12', 'Sector 5'],
+    ]);
   });
 
   it('opens the main page from the card without a sign-in', async () => {
@@ -47,7 +62,11 @@ describe('LoginCardsPage', () => {
     const page = await open();
     const dismissed = page.deleteuser('ENG01');
     const question = await answerAlert('Dismiss');
-    expect([question.header, question.message, question.buttons]).toEqual(['Delete User?', 'Are you sure you want to delete the user?', ['Dismiss', 'Delete']]);
+    expect([question.header, question.message, question.buttons]).toEqual([
+      'Delete User?',
+      'Are you sure you want to delete the user?',
+      ['Dismiss', 'Delete'],
+    ]);
     await dismissed;
     expect(await sqlite.checksqlitestatus()).toBe('true');
 
@@ -63,7 +82,9 @@ describe('LoginCardsPage', () => {
     vi.useRealTimers();
     await until(() => setRootPage.mock.calls.length, 'the sign-in page');
     expect(setRootPage).toHaveBeenCalledWith(WelcomePage);
-    expect((await answerAlert()).message).toBe('There is no student added in the application please login again');
+    expect((await answerAlert()).message).toBe(
+      'There is no student added in the application please login again',
+    );
     await deleted;
     expect(await sqlite.checksqlitestatus()).toBe('false');
   });

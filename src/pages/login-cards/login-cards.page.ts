@@ -29,7 +29,19 @@ import { SqlitePageProvider } from '@providers/sqlite-page/sqlite-page';
   selector: 'app-login-cards',
   templateUrl: './login-cards.page.html',
   styleUrl: './login-cards.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonRow, IonCol, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonRow,
+    IonCol,
+    IonFooter,
+  ],
 })
 export class LoginCardsPage implements OnInit {
   private readonly sqlite = inject(SqlitePageProvider);
@@ -64,7 +76,9 @@ export class LoginCardsPage implements OnInit {
   }
 
   async deleteuser(emp_id: string | undefined): Promise<void> {
-    if (await this.ui.confirm('Delete User?', 'Are you sure you want to delete the user?', 'Dismiss', 'Delete'))
+    if (
+      await this.ui.confirm('Delete User?', 'Are you sure you want to delete the user?', 'Dismiss', 'Delete')
+    )
       await this.confirmdelete(emp_id ?? '');
   }
 

@@ -18,7 +18,8 @@ class UndeletableBackend extends MemoryBackend {
 function sql(q: string) {
   return TestBed.runInInjectionContext(() => injectLocalDb())().then((db) => db.executeSql(q));
 }
-const tableNames = async () => (await sql("select name from sqlite_master where type = 'table'")).rows.map((r) => r['name']);
+const tableNames = async () =>
+  (await sql("select name from sqlite_master where type = 'table'")).rows.map((r) => r['name']);
 
 describe('NotificationPage', () => {
   let app: TestApp;
@@ -52,7 +53,11 @@ describe('NotificationPage', () => {
     await sql('create table menudetail(IconId)');
     const done = build(NotificationPage).delete_db();
     const alert = await until(() => shownAlerts()[0], 'the dialog');
-    expect([alert.header, alert.message, alert.cssClass]).toEqual(['Success', 'Please Restart  Application', 'outcome outcome-success']);
+    expect([alert.header, alert.message, alert.cssClass]).toEqual([
+      'Success',
+      'Please Restart  Application',
+      'outcome outcome-success',
+    ]);
     expect(app.phone.exited).toBe(false);
     await answerAlert();
     await done;

@@ -1,5 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { AlertController, IonContent, IonIcon, IonItem, IonLabel, IonList, MenuController } from '@ionic/angular';
+import {
+  AlertController,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  MenuController,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logOut, refresh } from 'ionicons/icons';
 import { Nav } from '@app/nav';
@@ -34,7 +42,8 @@ export class NotificationPage {
 
   readonly userdetail?: UserRecord = inject(Api).userdetails();
   /** The user record carries no such field, so this stays empty. */
-  readonly useradmission = (this.userdetail as Record<string, unknown> | undefined)?.['sadmission'] as string | undefined;
+  readonly useradmission = (this.userdetail as Record<string, unknown> | undefined)?.['sadmission'] as
+    string | undefined;
   readonly rootPage = 'LoginCardsPage';
 
   constructor() {
@@ -63,7 +72,11 @@ export class NotificationPage {
   }
 
   async writetous(): Promise<void> {
-    await this.viewers.composeEmail(SUPPORT_ADDRESS, `Feedback ${this.useradmission ?? ''} ${INSTITUTION_CODE}`, '');
+    await this.viewers.composeEmail(
+      SUPPORT_ADDRESS,
+      `Feedback ${this.useradmission ?? ''} ${INSTITUTION_CODE}`,
+      '',
+    );
     void this.close();
   }
 
@@ -80,12 +93,18 @@ export class NotificationPage {
     } catch {
       return;
     }
-    const alert = await this.alerts.create({ header: 'Brantle Application version', subHeader: version, buttons: ['OK'] });
+    const alert = await this.alerts.create({
+      header: 'Brantle Application version',
+      subHeader: version,
+      buttons: ['OK'],
+    });
     await alert.present();
   }
 
   async openmodal(): Promise<void> {
-    await this.nav.modal('AssetsCondemnationApprovalPage', { data: { name: 'Demo User', occupation: 'Engineer' } });
+    await this.nav.modal('AssetsCondemnationApprovalPage', {
+      data: { name: 'Demo User', occupation: 'Engineer' },
+    });
   }
 
   async presentnotification(event: Event): Promise<void> {

@@ -9,5 +9,8 @@ export async function unsentAssetsQuestion(assets: AssetDataTaggingProProvider, 
   const count = await assets.queuedAssetCount();
   if (count === 0) return true;
   const records = count === 1 ? '1 asset record has' : `${count} asset records have`;
-  return ui.confirm('Unsent Asset Data', `${records} not been sent to the server yet and will be lost. Do you want to continue?`);
+  return ui.confirm(
+    'Unsent Asset Data',
+    `${records} not been sent to the server yet and will be lost. Do you want to continue?`,
+  );
 }

@@ -38,11 +38,20 @@ describe('ProfilePage', () => {
   }
 
   it("asks by the user's emp_id and shows the first record, without its password", async () => {
-    const page = await open((req) => req.flush(JSON.stringify({ items: [profile('Asha'), profile('Other')] })));
+    const page = await open((req) =>
+      req.flush(JSON.stringify({ items: [profile('Asha'), profile('Other')] })),
+    );
     await until(() => page.student_name, 'the values');
-    expect([page.student_name, page.admission_no, page.class1, page.roll_no, page.father_name, page.mother_name, page.address, page.mobile]).toEqual([
-      'Asha', 'ADM-7', 'L2', '101', 'F', 'M', 'Plot 12', '98765',
-    ]);
+    expect([
+      page.student_name,
+      page.admission_no,
+      page.class1,
+      page.roll_no,
+      page.father_name,
+      page.mother_name,
+      page.address,
+      page.mobile,
+    ]).toEqual(['Asha', 'ADM-7', 'L2', '101', 'F', 'M', 'Plot 12', '98765']);
     expect(JSON.stringify(page.myprofile)).not.toContain('demo@123');
     expect(page.myprofile).toHaveLength(2);
     expect(page.myprofile.every((r) => !('Password' in r))).toBe(true);

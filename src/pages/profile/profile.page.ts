@@ -29,14 +29,28 @@ export function withoutPassword(record: unknown): ProfileRecord {
   return rest;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
+const text = (v: unknown): string =>
+  typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 
 /** The signed-in user's profile from the server, shown once per opening. */
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+  ],
 })
 export class ProfilePage implements OnInit {
   private readonly api = inject(Api);
@@ -68,7 +82,8 @@ export class ProfilePage implements OnInit {
     // The user record has no admission number; the server knows the engineer by emp_id.
     this.username = this.userdata?.emp_id ?? '';
     const answer = await this.api.getprofile(this.username);
-    const items: unknown = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
+    const items: unknown =
+      answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
     if (Array.isArray(items) && items.length > 0) {
       this.myprofile = items.map(withoutPassword);
       const first = this.myprofile[0];

@@ -1,5 +1,13 @@
 import { APP_CONFIG } from '@app/app-config';
-import { closeAlert, loadingShown, openPage, shownAlerts, until, type OpenedPage, signInAs } from '@testing/pages';
+import {
+  closeAlert,
+  loadingShown,
+  openPage,
+  shownAlerts,
+  until,
+  type OpenedPage,
+  signInAs,
+} from '@testing/pages';
 import { QUERY_SEND_FAILED } from '@providers/querypro/querypro';
 import { setupTestApp, type TestApp } from '@testing/test-bed';
 import type { QueryPage } from './query.page';
@@ -31,7 +39,9 @@ describe('QueryPage', () => {
   }
 
   it('keeps the type list it asks for when created, and shows nothing when that fails', async () => {
-    app.http.expectOne(`${APP_CONFIG.url}get_query_type.php`).flush('{"items":[{"query_type":"HR Related Issue"}]}');
+    app.http
+      .expectOne(`${APP_CONFIG.url}get_query_type.php`)
+      .flush('{"items":[{"query_type":"HR Related Issue"}]}');
     await until(() => page.querytypelist.length === 1, 'the list');
     const second = await openPage<QueryPage>('QueryPage');
     app.http.expectOne(`${APP_CONFIG.url}get_query_type.php`).error(new ProgressEvent('error'));
@@ -51,7 +61,9 @@ describe('QueryPage', () => {
       ['Technical Issue', 'Technical Issue'],
     ])('sends the choice "%s" as "%s" and closes after the success', async (label, value) => {
       await opened.render();
-      const option = [...opened.element.querySelectorAll('ion-select-option')].find((o) => o.textContent?.trim() === label)!;
+      const option = [...opened.element.querySelectorAll('ion-select-option')].find(
+        (o) => o.textContent?.trim() === label,
+      )!;
       page.select_query = option.value;
       page.description = 'Need a ladder';
       const result: any = await press((r) => r.flush('{"status":true,"info":"Query saved"}'));

@@ -72,7 +72,11 @@ export class QueryPage implements OnDestroy {
     // One query per press: further presses wait until the one in flight has an answer.
     if (this.sending) return;
     this.sending = true;
-    const record: QueryRecord = { emp_id: this.userId, qry: this.description ?? '', qrytype: this.select_query ?? '' };
+    const record: QueryRecord = {
+      emp_id: this.userId,
+      qry: this.description ?? '',
+      qrytype: this.select_query ?? '',
+    };
     let answer: any;
     try {
       this.loading = await this.ui.loading();

@@ -1,4 +1,9 @@
-import { provideTranslateLoader, provideTranslateService, TranslateService, type TranslateLoader } from '@ngx-translate/core';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateService,
+  type TranslateLoader,
+} from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { setupTestApp } from '@testing/test-bed';
@@ -16,7 +21,17 @@ describe('TabsPage', () => {
     answer.next({ TAB1_TITLE: 'Accueil', TAB2_TITLE: 'Activité', TAB3_TITLE: 'Géorepérage' });
     answer.complete();
     await flush();
-    expect([page.tab1Title, page.tab2Title, page.tab3Title, page.tab4Title]).toEqual(['Accueil', 'Activity Tracking', 'Geofence', 'Training']);
-    expect([page.tab1Root, page.tab2Root, page.tab3Root, page.tab4Root]).toEqual(['ListMasterPage', 'ActivityTrackerPage', 'SettingsPage', 'TrainingPage']);
+    expect([page.tab1Title, page.tab2Title, page.tab3Title, page.tab4Title]).toEqual([
+      'Accueil',
+      'Activity Tracking',
+      'Geofence',
+      'Training',
+    ]);
+    expect([page.tab1Root, page.tab2Root, page.tab3Root, page.tab4Root]).toEqual([
+      'ListMasterPage',
+      'ActivityTrackerPage',
+      'SettingsPage',
+      'TrainingPage',
+    ]);
   });
 });

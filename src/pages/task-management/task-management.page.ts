@@ -24,7 +24,19 @@ import { TaskManagementProProvider } from '@providers/task-management-pro/task-m
   selector: 'app-task-management',
   templateUrl: './task-management.page.html',
   styleUrl: './task-management.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardContent,
+  ],
 })
 export class TaskManagementPage implements OnDestroy {
   private readonly api = inject(Api);

@@ -11,7 +11,14 @@ const SUBMIT = `${APP_CONFIG.url}submit_project_task.php`;
 const ANSWER = {
   status: true,
   extra: [
-    { stage_id: 'S1', name: 'Survey', task: [{ task_id: 'T1', name: 'Measure', completed: false, seq: 1 }, { task_id: 'T2', name: 'Power', completed: true }] },
+    {
+      stage_id: 'S1',
+      name: 'Survey',
+      task: [
+        { task_id: 'T1', name: 'Measure', completed: false, seq: 1 },
+        { task_id: 'T2', name: 'Power', completed: true },
+      ],
+    },
     { stage_id: 'S2', name: 'Install', task: [{ name: 'Unpack', task_id: 'T3' }] },
   ],
 };
@@ -35,7 +42,8 @@ describe('TaskStagesPage', () => {
   }
 
   const boxes = (o: OpenedPage<unknown>) => [...o.element.querySelectorAll('ion-checkbox')];
-  const pressSubmit = (o: OpenedPage<unknown>) => (o.element.querySelector('ion-footer ion-toolbar') as HTMLElement).click();
+  const pressSubmit = (o: OpenedPage<unknown>) =>
+    (o.element.querySelector('ion-footer ion-toolbar') as HTMLElement).click();
 
   async function submitted(): Promise<string> {
     const req = await until(() => app.http.match(SUBMIT)[0], 'the submission');
@@ -50,16 +58,25 @@ describe('TaskStagesPage', () => {
     const opened = await open((r) => r.flush(JSON.stringify(ANSWER)));
     const lists = [...opened.element.querySelectorAll('ion-list')].map((l) => ({
       header: l.querySelector('ion-list-header')?.textContent?.trim(),
-      rows: [...l.querySelectorAll('ion-checkbox')].map((c) => [c.textContent?.replace(/\s+/g, ' ').trim(), c.checked]),
+      rows: [...l.querySelectorAll('ion-checkbox')].map((c) => [
+        c.textContent?.replace(/\s+/g, ' ').trim(),
+        c.checked,
+      ]),
     }));
     expect(lists).toEqual([
-      { header: 'Survey', rows: [['1 Measure', false], ['2 Power', true]] },
+      {
+        header: 'Survey',
+        rows: [
+          ['1 Measure', false],
+          ['2 Power', true],
+        ],
+      },
       { header: 'Install', rows: [['1 Unpack', false]] },
     ]);
     expect(shownAlerts()).toEqual([]);
   });
 
-  it('sends the stages\' task lists only, with the ticks, as one compact text, again on each Submit', async () => {
+  it("sends the stages' task lists only, with the ticks, as one compact text, again on each Submit", async () => {
     const opened = await open((r) => r.flush(JSON.stringify(ANSWER)));
     const [measure, power, unpack] = boxes(opened);
     measure.click();

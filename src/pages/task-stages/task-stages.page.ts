@@ -24,7 +24,20 @@ import { isDone, submissionText } from './task-check-list';
   selector: 'app-task-stages',
   templateUrl: './task-stages.page.html',
   styleUrl: './task-stages.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonLabel, IonItem, IonCheckbox, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonItem,
+    IonCheckbox,
+    IonFooter,
+  ],
 })
 export class TaskStagesPage implements OnInit, OnDestroy {
   private readonly service = inject(TaskStagesProProvider);

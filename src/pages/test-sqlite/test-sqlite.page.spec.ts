@@ -21,11 +21,20 @@ describe('TestSqlitePage', () => {
   });
 
   it('lists the rows, and after "DEleted" keeps them on screen', async () => {
-    await sql('create table ticket_master(sr_no, barcode_no, ticket_id, problem_id, detail_remark, created_by)');
+    await sql(
+      'create table ticket_master(sr_no, barcode_no, ticket_id, problem_id, detail_remark, created_by)',
+    );
     await sql("insert into ticket_master values ('1', 'B1', 'T1', 'P1', 'noisy', 'ENG01')");
     const page = build(TestSqlitePage);
     const rows = await page.getvaluefrompunchintablesqlite();
-    expect(rows && rows.at(-1)).toEqual({ sr_no: '1', barcode_no: 'B1', ticket_id: 'T1', problem_id: 'P1', detail_remark: 'noisy', created_by: 'ENG01' });
+    expect(rows && rows.at(-1)).toEqual({
+      sr_no: '1',
+      barcode_no: 'B1',
+      ticket_id: 'T1',
+      problem_id: 'P1',
+      detail_remark: 'noisy',
+      created_by: 'ENG01',
+    });
     const done = page.deletesqlitetable();
     expect((await answerAlert()).message).toBe('DEleted');
     await done;

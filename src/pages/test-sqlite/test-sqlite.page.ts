@@ -1,5 +1,15 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { Ui } from '@app/ui';
 import { injectLocalDb } from '@providers/local-db';
 
@@ -20,7 +30,10 @@ export type TicketMasterRow = Record<(typeof COLUMNS)[number], unknown>;
       <ion-list>
         @for (row of ticket_master; track $index) {
           <ion-item>
-            <ion-label>{{ row.barcode_no }} {{ row.ticket_id }} {{ row.problem_id }} {{ row.detail_remark }} {{ row.created_by }} {{ row.sr_no }}</ion-label>
+            <ion-label
+              >{{ row.barcode_no }} {{ row.ticket_id }} {{ row.problem_id }} {{ row.detail_remark }}
+              {{ row.created_by }} {{ row.sr_no }}</ion-label
+            >
           </ion-item>
         }
       </ion-list>
@@ -39,9 +52,12 @@ export class TestSqlitePage {
 
   async getvaluefrompunchintablesqlite(): Promise<TicketMasterRow[] | false> {
     try {
-      const { rows } = await (await this.open()).executeSql(`select ${COLUMNS.join(', ')} from ticket_master`);
+      const { rows } = await (
+        await this.open()
+      ).executeSql(`select ${COLUMNS.join(', ')} from ticket_master`);
       if (!rows.length) return false;
-      for (const r of rows) this.ticket_master.push(Object.fromEntries(COLUMNS.map((c) => [c, r[c]])) as TicketMasterRow);
+      for (const r of rows)
+        this.ticket_master.push(Object.fromEntries(COLUMNS.map((c) => [c, r[c]])) as TicketMasterRow);
       return this.ticket_master;
     } catch {
       return false;

@@ -5,7 +5,14 @@ import { clearOverlays, drive, ticket } from '@providers/field-service-task-pro/
 import { injectLocalDb } from '@providers/local-db';
 import { hhmm } from './resolve-time';
 import type { TicketActionForm } from './ticket-action-form.component';
-import { answerPost, closeAlert, openWorkspace, toasts, workspaceApp, type Workspace } from './testing/workspace-testing';
+import {
+  answerPost,
+  closeAlert,
+  openWorkspace,
+  toasts,
+  workspaceApp,
+  type Workspace,
+} from './testing/workspace-testing';
 
 const SIGNATURE = 'data:image/png;base64,SIGN';
 
@@ -14,7 +21,11 @@ describe('TicketActionForm', () => {
   let form: TicketActionForm;
 
   /** An open ticket's workspace with the team ENG02 and ENG03 offered. */
-  async function open(platform: 'android' | 'ios' = 'android', network: string | null = 'wifi', prepare?: () => Promise<void>) {
+  async function open(
+    platform: 'android' | 'ios' = 'android',
+    network: string | null = 'wifi',
+    prepare?: () => Promise<void>,
+  ) {
     const base = workspaceApp(platform, network);
     await prepare?.();
     w = openWorkspace(base, ticket('T1'), 'open');
@@ -49,7 +60,8 @@ describe('TicketActionForm', () => {
     customer_designation: 'HOD',
     customer_remarks: 'Working now',
   };
-  const resolveButton = () => w.fixture.nativeElement.querySelector('ion-button.resolve') as HTMLElement & { disabled: boolean };
+  const resolveButton = () =>
+    w.fixture.nativeElement.querySelector('ion-button.resolve') as HTMLElement & { disabled: boolean };
 
   afterEach(() => {
     w?.fixture.destroy();
@@ -60,19 +72,49 @@ describe('TicketActionForm', () => {
   it('offers every team member as name-id after "Select Empoyee"', async () => {
     await open();
     fill({ select_status: 'work in progress' });
-    const options = [...w.fixture.nativeElement.querySelectorAll('.escalate-ticket ion-select-option')].map((o) =>
-      (o as HTMLElement).textContent!.trim(),
+    const options = [...w.fixture.nativeElement.querySelectorAll('.escalate-ticket ion-select-option')].map(
+      (o) => (o as HTMLElement).textContent!.trim(),
     );
     expect(options).toEqual(['Select Empoyee', 'Ravi Kumar-ENG02', 'Meera Iyer-ENG03']);
   });
 
   it.each([
-    ['no connection', 'none', { select_status: 'work in progress' }, false, ['OOPS', 'Internet Not Available']],
+    [
+      'no connection',
+      'none',
+      { select_status: 'work in progress' },
+      false,
+      ['OOPS', 'Internet Not Available'],
+    ],
     ['no status', 'wifi', { select_status: 'none' }, false, ['OOPS', 'Please Select Status']],
-    ['no closure method', 'wifi', { select_status: 'resolved' }, true, ['OOPS...', 'Please Select Closure Method']],
-    ['no signature', 'wifi', { select_status: 'resolved', complaint_clousure: 'otp' }, false, ['OOPS...', 'Please Upload Engineer Signature']],
-    ['no code', 'wifi', { select_status: 'resolved', complaint_clousure: 'otp' }, true, ['Attention', 'Please Enter OTP']],
-    ['no picture', 'wifi', { select_status: 'resolved', complaint_clousure: 'image' }, true, ['Attention', 'Please Upload Image']],
+    [
+      'no closure method',
+      'wifi',
+      { select_status: 'resolved' },
+      true,
+      ['OOPS...', 'Please Select Closure Method'],
+    ],
+    [
+      'no signature',
+      'wifi',
+      { select_status: 'resolved', complaint_clousure: 'otp' },
+      false,
+      ['OOPS...', 'Please Upload Engineer Signature'],
+    ],
+    [
+      'no code',
+      'wifi',
+      { select_status: 'resolved', complaint_clousure: 'otp' },
+      true,
+      ['Attention', 'Please Enter OTP'],
+    ],
+    [
+      'no picture',
+      'wifi',
+      { select_status: 'resolved', complaint_clousure: 'image' },
+      true,
+      ['Attention', 'Please Upload Image'],
+    ],
   ])('with %s submits nothing and says why', async (_, network, values, signed, said) => {
     await open('android', network);
     fill(values);
@@ -140,7 +182,10 @@ describe('TicketActionForm', () => {
     w.app.phone.next('library', { kind: 'picture', base64: 'PIC' });
     await w.page.getimage();
     const done = form.submit();
-    const fields = await answerPost(w.app, 'submit_ticket_transaction3.php', { status: false, info: 'Ticket already closed' });
+    const fields = await answerPost(w.app, 'submit_ticket_transaction3.php', {
+      status: false,
+      info: 'Ticket already closed',
+    });
     expect(fields).toEqual([
       ['tickets_id', 'T1'],
       ['remark', 'Replaced the board'],
@@ -200,7 +245,11 @@ describe('TicketActionForm', () => {
   describe('escalation', () => {
     async function escalate(platform: 'android' | 'ios', answer: unknown, prepare?: () => Promise<void>) {
       await open(platform, 'wifi', prepare);
-      fill({ select_status: 'work in progress', escalate_ticket: 'ENG03', work_description: 'Needs a specialist' });
+      fill({
+        select_status: 'work in progress',
+        escalate_ticket: 'ENG03',
+        work_description: 'Needs a specialist',
+      });
       const done = form.submit();
       expect(await answerPost(w.app, 'assign_emp_ticket.php', answer)).toEqual([
         ['emp_id', 'ENG01'],
@@ -210,15 +259,22 @@ describe('TicketActionForm', () => {
       ]);
       return [done] as const;
     }
-    const sql = async (q: string) => (await (await TestBed.runInInjectionContext(() => injectLocalDb())()).executeSql(q)).rows;
+    const sql = async (q: string) =>
+      (await (await TestBed.runInInjectionContext(() => injectLocalDb())()).executeSql(q)).rows;
 
     it('after "Success" removes the ticket from the phone and goes back', async () => {
-      const [done] = await escalate('android', { items: [{ status: true, info: 'Ticket Assigned' }] }, async () => {
-        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-        const store = TestBed.inject(FieldServiceTaskProProvider);
-        expect(await drive(store.insertintoticketmastertable([ticket('T1'), ticket('T2')], 'ENG01'), 2000)).toBe(true);
-        vi.useRealTimers();
-      });
+      const [done] = await escalate(
+        'android',
+        { items: [{ status: true, info: 'Ticket Assigned' }] },
+        async () => {
+          vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+          const store = TestBed.inject(FieldServiceTaskProProvider);
+          expect(
+            await drive(store.insertintoticketmastertable([ticket('T1'), ticket('T2')], 'ENG01'), 2000),
+          ).toBe(true);
+          vi.useRealTimers();
+        },
+      );
       expect(await closeAlert()).toEqual(['Success', 'Ticket Assigned']);
       await done;
       expect(w.nav.pops).toBe(1);
@@ -226,10 +282,14 @@ describe('TicketActionForm', () => {
     });
 
     it('stays when the local delete fails', async () => {
-      const [done] = await escalate('android', { items: [{ status: true, info: 'Ticket Assigned' }] }, async () => {
-        await TestBed.inject(FieldServiceTaskProProvider).openticker_length('ENG01');
-        await sql('drop table ticket_info1');
-      });
+      const [done] = await escalate(
+        'android',
+        { items: [{ status: true, info: 'Ticket Assigned' }] },
+        async () => {
+          await TestBed.inject(FieldServiceTaskProProvider).openticker_length('ENG01');
+          await sql('drop table ticket_info1');
+        },
+      );
       expect(await closeAlert()).toEqual(['Success', 'Ticket Assigned']);
       expect((await closeAlert())[1]).toMatch(/no such table: ticket_info1/);
       expect(await closeAlert()).toEqual(['OOPS', 'Something Wrong in Local DB']);
@@ -261,7 +321,12 @@ describe('TicketActionForm', () => {
   describe('code step', () => {
     beforeEach(async () => {
       await open();
-      fill({ select_status: 'resolved', ...CUSTOMER, customer_mobile: '919876543210', complaint_clousure: 'otp' });
+      fill({
+        select_status: 'resolved',
+        ...CUSTOMER,
+        customer_mobile: '919876543210',
+        complaint_clousure: 'otp',
+      });
     });
 
     it('wants a mobile of 10 characters and asks with its last 10', async () => {
@@ -279,7 +344,9 @@ describe('TicketActionForm', () => {
     it('"Agree" asks the server to send the code and waits for it 120 s', async () => {
       const asked = form.showConfirm();
       await closeAlert('confirm');
-      const req = await vi.waitFor(() => w.app.http.expectOne((r) => r.url.includes('customer_send_otp.php')));
+      const req = await vi.waitFor(() =>
+        w.app.http.expectOne((r) => r.url.includes('customer_send_otp.php')),
+      );
       expect(req.request.urlWithParams).toContain('customer_send_otp.php?mobile=9876543210');
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       req.flush({ status: true, info: 'sent' });
@@ -314,7 +381,9 @@ describe('TicketActionForm', () => {
     ])('a refused or failed send (%j) shows no code field', async (answer, said) => {
       const asked = form.showConfirm();
       await closeAlert('confirm');
-      const req = await vi.waitFor(() => w.app.http.expectOne((r) => r.url.includes('customer_send_otp.php')));
+      const req = await vi.waitFor(() =>
+        w.app.http.expectOne((r) => r.url.includes('customer_send_otp.php')),
+      );
       if (answer instanceof Error) req.flush('x', { status: 500, statusText: 'err' });
       else req.flush(answer);
       expect(await closeAlert()).toEqual(['OOPS', said]);
@@ -327,7 +396,11 @@ describe('TicketActionForm', () => {
       form.countStatus = true;
       w.page.base64Image = 'data:image/jpeg;base64,OLD';
       fill({ complaint_clousure: 'image' });
-      expect([form.countStatus, w.page.base64Image, form.isSubmitValid]).toEqual([false, '', { status: false, info: 'Please Upload Image' }]);
+      expect([form.countStatus, w.page.base64Image, form.isSubmitValid]).toEqual([
+        false,
+        '',
+        { status: false, info: 'Please Upload Image' },
+      ]);
     });
   });
 

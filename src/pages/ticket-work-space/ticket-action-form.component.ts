@@ -23,7 +23,11 @@ import { Nav } from '@app/nav';
 import { Ui } from '@app/ui';
 import { DevicePlatform } from '@native/device';
 import { NetworkProvider } from '@providers/network/network';
-import type { PartLine, ResolutionRecord, TeamMember } from '@providers/ticket-work-space-pro/ticket-action.types';
+import type {
+  PartLine,
+  ResolutionRecord,
+  TeamMember,
+} from '@providers/ticket-work-space-pro/ticket-action.types';
 import { TicketWorkSpaceProProvider } from '@providers/ticket-work-space-pro/ticket-work-space-pro';
 import { firstResolveTime, hhmm, onToday, pickedTime } from './resolve-time';
 import { TicketWorkspaceHost } from './ticket-workspace-host';
@@ -34,7 +38,8 @@ const RESOLVED = 'resolved';
 const NO_MEMBER = 'select_emp';
 
 const text = (value?: string) => new FormControl(value ?? '', { nonNullable: true });
-const required = (value?: string) => new FormControl(value ?? '', { nonNullable: true, validators: Validators.required });
+const required = (value?: string) =>
+  new FormControl(value ?? '', { nonNullable: true, validators: Validators.required });
 
 /**
  * The action form of an open ticket: put it in work (optionally escalating it to a team member)
@@ -193,7 +198,10 @@ export class TicketActionForm implements OnInit, OnDestroy {
   complantClosure(method: string): void {
     this.endCodeWait();
     this.host.base64Image = '';
-    this.isSubmitValid = { status: false, info: method === 'otp' ? 'Please Enter OTP' : 'Please Upload Image' };
+    this.isSubmitValid = {
+      status: false,
+      info: method === 'otp' ? 'Please Enter OTP' : 'Please Upload Image',
+    };
   }
 
   /** A closure picture was taken: the closure needs nothing more. */
@@ -210,7 +218,8 @@ export class TicketActionForm implements OnInit, OnDestroy {
     const mobile = this.contact_no;
     if (mobile.length < 10) return this.host.opentoast('Please Enter Valid Mobile No');
     const last10 = mobile.slice(-10);
-    if (await this.ui.confirm('Confirm?', 'OTP Sent to ' + last10, 'Disagree', 'Agree')) await this.sentOtp(last10);
+    if (await this.ui.confirm('Confirm?', 'OTP Sent to ' + last10, 'Disagree', 'Agree'))
+      await this.sentOtp(last10);
   }
 
   /** Asks the server to send the code; the code field and its countdown show once it has. */
@@ -262,14 +271,17 @@ export class TicketActionForm implements OnInit, OnDestroy {
   }
 
   async submit(): Promise<void> {
-    if (this.network.isConnected() === false) return this.ui.outcome('OOPS', 'Internet Not Available', 'error');
+    if (this.network.isConnected() === false)
+      return this.ui.outcome('OOPS', 'Internet Not Available', 'error');
     const status = this.select_status;
     if (status === '' || status === 'none') return this.ui.outcome('OOPS', 'Please Select Status', 'error');
     // A member chosen under "work in progress" counts only while that status is chosen.
-    if (status === WIP && this.escalate_ticket !== '' && this.escalate_ticket !== NO_MEMBER) return this.escalate();
+    if (status === WIP && this.escalate_ticket !== '' && this.escalate_ticket !== NO_MEMBER)
+      return this.escalate();
     if (status === RESOLVED) {
       if (!this.closure_method) return this.ui.outcome('OOPS...', 'Please Select Closure Method', 'info');
-      if (!this.engineersignature) return this.ui.outcome('OOPS...', 'Please Upload Engineer Signature', 'info');
+      if (!this.engineersignature)
+        return this.ui.outcome('OOPS...', 'Please Upload Engineer Signature', 'info');
       if (!this.isSubmitValid.status) return this.ui.outcome('Attention', this.isSubmitValid.info, 'info');
       return this.resolve();
     }
@@ -286,14 +298,16 @@ export class TicketActionForm implements OnInit, OnDestroy {
     );
     this.host.dismissloading();
     const first = answer && Array.isArray(answer.items) ? answer.items[0] : undefined;
-    if (!first || typeof first !== 'object') return this.ui.outcome('OOPS', 'Something Wrong Please retry', 'error');
+    if (!first || typeof first !== 'object')
+      return this.ui.outcome('OOPS', 'Something Wrong Please retry', 'error');
     if (first.status !== true) {
       await this.ui.outcome('OOPS', first.info ?? '', 'error');
       return this.host.goBack();
     }
     await this.ui.outcome('Success', first.info ?? '', 'success');
     // Only the Android phone keeps the ticket in a local table to delete it from.
-    if (!this.platform.is('android') || (await this.actions.deltetickdetfromsqlite(this.host.ticket_id))) return this.host.goBack();
+    if (!this.platform.is('android') || (await this.actions.deltetickdetfromsqlite(this.host.ticket_id)))
+      return this.host.goBack();
     await this.ui.outcome('OOPS', 'Something Wrong in Local DB', 'error');
   }
 
@@ -329,7 +343,8 @@ export class TicketActionForm implements OnInit, OnDestroy {
     this.host.showloading();
     const answer = await this.actions.resolveticket3(this.resolve_arr, JSON.stringify(this.partCodeArr));
     this.host.dismissloading();
-    if (!answer || typeof answer !== 'object') return this.ui.outcome('OOPS', 'Something Wrong Please try again', 'error');
+    if (!answer || typeof answer !== 'object')
+      return this.ui.outcome('OOPS', 'Something Wrong Please try again', 'error');
     if (answer.status === true) {
       await this.ui.outcome('Success', 'Ticket Resolved Successfully', 'success');
       return this.host.goBack();
@@ -347,7 +362,8 @@ export class TicketActionForm implements OnInit, OnDestroy {
       this.select_ticket_remark,
     );
     this.host.dismissloading();
-    if (!answer || typeof answer !== 'object') return this.ui.outcome('OOPS...', 'Something Wrong Please try again', 'error');
+    if (!answer || typeof answer !== 'object')
+      return this.ui.outcome('OOPS...', 'Something Wrong Please try again', 'error');
     if (answer.status === true) {
       await this.ui.outcome('Success', answer.info ?? '', 'success');
       return this.host.goBack();
@@ -380,7 +396,9 @@ export class TicketActionForm implements OnInit, OnDestroy {
   }
 
   async presentModal(line: PartLine): Promise<void> {
-    const item = await this.nav.modal<{ item_desc1?: string; item_code?: string }>('ModalPage', { request_type: '' });
+    const item = await this.nav.modal<{ item_desc1?: string; item_code?: string }>('ModalPage', {
+      request_type: '',
+    });
     if (!item) return;
     line.part_code = item.item_desc1;
     line.item_code = item.item_code;

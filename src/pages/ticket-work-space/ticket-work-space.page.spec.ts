@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
-import { clearOverlays, drive, logLine, ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
+import {
+  clearOverlays,
+  drive,
+  logLine,
+  ticket,
+} from '@providers/field-service-task-pro/testing/ticket-fixtures';
 import { closeAlert, openWorkspace, workspaceApp, type Workspace } from './testing/workspace-testing';
 
 describe('TicketWorkSpacePage', () => {
@@ -8,7 +13,10 @@ describe('TicketWorkSpacePage', () => {
   /** Each element's labels and values, in order, joined by blanks. */
   const text = (selector: string) =>
     [...w.fixture.nativeElement.querySelectorAll(selector)].map((e) =>
-      [...(e as HTMLElement).querySelectorAll('.label, .value')].map((x) => x.textContent!.trim()).join(' ').trim(),
+      [...(e as HTMLElement).querySelectorAll('.label, .value')]
+        .map((x) => x.textContent!.trim())
+        .join(' ')
+        .trim(),
     );
   const teamRequest = () => w.app.http.match((r) => r.url.includes('get_team.php'));
 
@@ -44,7 +52,9 @@ describe('TicketWorkSpacePage', () => {
       'Warranty In Warranty',
       'Equipment Status --',
     ]);
-    expect((w.fixture.nativeElement.querySelector('app-ticket-action-form') as HTMLElement).hidden).toBe(true);
+    expect((w.fixture.nativeElement.querySelector('app-ticket-action-form') as HTMLElement).hidden).toBe(
+      true,
+    );
     w.page.tickets = 'site_detail';
     w.render();
     expect(text('.segment-site .field')).toEqual([
@@ -67,12 +77,14 @@ describe('TicketWorkSpacePage', () => {
     const base = workspaceApp('android');
     const store = TestBed.inject(FieldServiceTaskProProvider);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const appended = drive(store.insertintotickettransaction([
-      logLine('T1', '1', { transaction_detail: 'A', last_update_date: '2026-11-02 10:00:00' }),
-      logLine('T2', '2', { transaction_detail: 'other' }),
-      logLine('T1', '3', { transaction_detail: 'B' }),
-      logLine('T1', '4', { transaction_detail: 'C', ticket_status: 'work in progress' }),
-    ]));
+    const appended = drive(
+      store.insertintotickettransaction([
+        logLine('T1', '1', { transaction_detail: 'A', last_update_date: '2026-11-02 10:00:00' }),
+        logLine('T2', '2', { transaction_detail: 'other' }),
+        logLine('T1', '3', { transaction_detail: 'B' }),
+        logLine('T1', '4', { transaction_detail: 'C', ticket_status: 'work in progress' }),
+      ]),
+    );
     expect(await appended).toBe(true);
     vi.useRealTimers();
     w = openWorkspace(base, ticket('T1'), 'open');
@@ -80,7 +92,9 @@ describe('TicketWorkSpacePage', () => {
     await vi.waitFor(() => expect(w.page.ticket_transaction_arr).toHaveLength(3));
     w.render();
     expect(text('.history-card').map((t) => t.split('Remarks ')[1])).toEqual(['C', 'B', 'A']);
-    expect(text('.history-card')[2]).toBe('Ticket Id T1 Updated Date 02/11/2026 10:00 Ticket Status assigned Updated By ENG01 Remarks A');
+    expect(text('.history-card')[2]).toBe(
+      'Ticket Id T1 Updated Date 02/11/2026 10:00 Ticket Status assigned Updated By ENG01 Remarks A',
+    );
   });
 
   it('asks for the indent lines once per opening, however often INDENT is chosen', async () => {
@@ -88,7 +102,19 @@ describe('TicketWorkSpacePage', () => {
     void w.page.changesegment('indent');
     const req = await vi.waitFor(() => w.app.http.expectOne((r) => r.url.includes('get_indent_detail.php')));
     expect(req.request.urlWithParams).toContain('get_indent_detail.php?emp_id=ENG01&ticket_id=T1');
-    req.flush({ indent_detail: [{ indent_no: 'IND-7', item_code: 'P1', remark: 'fuse', wh_name: 'WH-N1', qty: '2', indent_date: '2026-11-03', status: 'Pending' }] });
+    req.flush({
+      indent_detail: [
+        {
+          indent_no: 'IND-7',
+          item_code: 'P1',
+          remark: 'fuse',
+          wh_name: 'WH-N1',
+          qty: '2',
+          indent_date: '2026-11-03',
+          status: 'Pending',
+        },
+      ],
+    });
     await vi.waitFor(() => expect(w.page.my_indent).toHaveLength(1));
     await w.page.changesegment('ticket');
     await w.page.changesegment('indent');
@@ -103,7 +129,9 @@ describe('TicketWorkSpacePage', () => {
   it('keeps INDENT empty for the opening after a failed request', async () => {
     w = openWorkspace(workspaceApp('ios'), ticket('T1'), 'open');
     const done = w.page.changesegment('indent');
-    (await vi.waitFor(() => w.app.http.expectOne((r) => r.url.includes('get_indent_detail.php')))).error(new ProgressEvent('error'));
+    (await vi.waitFor(() => w.app.http.expectOne((r) => r.url.includes('get_indent_detail.php')))).error(
+      new ProgressEvent('error'),
+    );
     await done;
     await w.page.changesegment('indent');
     expect(w.page.my_indent).toEqual([]);
@@ -121,26 +149,45 @@ describe('TicketWorkSpacePage', () => {
       w.app.phone.next('library', { kind: 'picture', base64: 'LIB' });
       await w.page.getimage();
       expect(w.page.base64Image).toBe('data:image/jpeg;base64,LIB');
-      const camera = TestBed.inject((await import('@native/device')).Camera) as unknown as { requests: unknown[] };
+      const camera = TestBed.inject((await import('@native/device')).Camera) as unknown as {
+        requests: unknown[];
+      };
       expect(camera.requests).toEqual([
-        { source: 'camera', quality: 50, targetWidth: 1024, targetHeight: 768, allowEdit: false, correctOrientation: true },
-        { source: 'library', quality: 50, targetWidth: 1024, targetHeight: 768, allowEdit: true, saveToPhotoAlbum: false },
+        {
+          source: 'camera',
+          quality: 50,
+          targetWidth: 1024,
+          targetHeight: 768,
+          allowEdit: false,
+          correctOrientation: true,
+        },
+        {
+          source: 'library',
+          quality: 50,
+          targetWidth: 1024,
+          targetHeight: 768,
+          allowEdit: true,
+          saveToPhotoAlbum: false,
+        },
       ]);
     });
 
-    it.each(['camera', 'library'] as const)('a cancelled %s pick keeps the picture; a failure is reported and keeps it', async (source) => {
-      w.page.base64Image = 'data:image/jpeg;base64,KEEP';
-      const pick = () => (source === 'camera' ? w.page.opencamera() : w.page.getimage());
-      w.app.phone.next(source, { kind: 'cancel' });
-      await pick();
-      expect(w.page.base64Image).toBe('data:image/jpeg;base64,KEEP');
-      expect(document.querySelector('ion-alert')).toBeNull();
-      w.app.phone.next(source, { kind: 'error', message: 'Camera failed' });
-      const failed = pick();
-      expect(await closeAlert()).toEqual(['OOPS', '"Camera failed"']);
-      await failed;
-      expect(w.page.base64Image).toBe('data:image/jpeg;base64,KEEP');
-    });
+    it.each(['camera', 'library'] as const)(
+      'a cancelled %s pick keeps the picture; a failure is reported and keeps it',
+      async (source) => {
+        w.page.base64Image = 'data:image/jpeg;base64,KEEP';
+        const pick = () => (source === 'camera' ? w.page.opencamera() : w.page.getimage());
+        w.app.phone.next(source, { kind: 'cancel' });
+        await pick();
+        expect(w.page.base64Image).toBe('data:image/jpeg;base64,KEEP');
+        expect(document.querySelector('ion-alert')).toBeNull();
+        w.app.phone.next(source, { kind: 'error', message: 'Camera failed' });
+        const failed = pick();
+        expect(await closeAlert()).toEqual(['OOPS', '"Camera failed"']);
+        await failed;
+        expect(w.page.base64Image).toBe('data:image/jpeg;base64,KEEP');
+      },
+    );
   });
 
   it('opens the indent form for the ticket on its own stack', async () => {

@@ -44,8 +44,22 @@ export interface HistoryEntry {
 
 type Segment = 'ticket' | 'site_detail' | 'history' | 'indent';
 
-const CAMERA: PictureOptions = { source: 'camera', quality: 50, targetWidth: 1024, targetHeight: 768, allowEdit: false, correctOrientation: true };
-const LIBRARY: PictureOptions = { source: 'library', quality: 50, targetWidth: 1024, targetHeight: 768, allowEdit: true, saveToPhotoAlbum: false };
+const CAMERA: PictureOptions = {
+  source: 'camera',
+  quality: 50,
+  targetWidth: 1024,
+  targetHeight: 768,
+  allowEdit: false,
+  correctOrientation: true,
+};
+const LIBRARY: PictureOptions = {
+  source: 'library',
+  quality: 50,
+  targetWidth: 1024,
+  targetHeight: 768,
+  allowEdit: true,
+  saveToPhotoAlbum: false,
+};
 
 /**
  * "Ticket Work Space": one ticket in four segments (ticket, site, history, indents); a ticket of
@@ -104,7 +118,8 @@ export class TicketWorkSpacePage implements TicketWorkspaceHost, OnInit, ViewWil
   private loading?: Promise<Loading>;
 
   readonly date = (value: string | null | undefined) => displayDate(value) || (value ?? '');
-  readonly or = (value: string | null | undefined, empty = '') => (value === undefined || value === null || value === '' ? empty : value);
+  readonly or = (value: string | null | undefined, empty = '') =>
+    value === undefined || value === null || value === '' ? empty : value;
 
   ngOnInit(): void {
     const user = this.api.userdetails();
@@ -184,7 +199,11 @@ export class TicketWorkSpacePage implements TicketWorkspaceHost, OnInit, ViewWil
   }
 
   createindent(): Promise<boolean> {
-    return this.nav.push('CrIndentPage', { ticket_id: this.ticket_id, barcode_no: this.barcode_no }, this.stack ?? undefined);
+    return this.nav.push(
+      'CrIndentPage',
+      { ticket_id: this.ticket_id, barcode_no: this.barcode_no },
+      this.stack ?? undefined,
+    );
   }
 
   showloading(): void {

@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
-import { provideTranslateLoader, provideTranslateService, TranslateService, type TranslateLoader } from '@ngx-translate/core';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateService,
+  type TranslateLoader,
+} from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { Nav } from '@app/nav';
 import { setupTestApp } from '@testing/test-bed';
@@ -13,7 +18,9 @@ describe('TutorialPage', () => {
   beforeEach(() => {
     answer = new Subject();
     const loader: TranslateLoader = { getTranslation: () => answer };
-    setupTestApp({}, [provideTranslateService({ fallbackLang: 'de', loader: provideTranslateLoader(() => loader) })]);
+    setupTestApp({}, [
+      provideTranslateService({ fallbackLang: 'de', loader: provideTranslateLoader(() => loader) }),
+    ]);
   });
 
   it('shows no slides until the texts arrive, then the fixed slides whatever the language', async () => {

@@ -39,7 +39,8 @@ export const SLIDES: readonly Slide[] = [
   },
   {
     title: 'All Information in one application',
-    description: 'The Brantle Service Cloud puts tickets, assets and schedules in one place and improves your customer service experience.',
+    description:
+      'The Brantle Service Cloud puts tickets, assets and schedules in one place and improves your customer service experience.',
     image: 'assets/imgs/ica-slidebox-img-2.png',
     color: '#2b9348',
     back_color: 'linear-gradient(160deg, #55a630 0%, #2b9348 100%)',

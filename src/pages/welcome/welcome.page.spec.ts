@@ -7,11 +7,26 @@ import { Api } from '@providers/api/api';
 import { injectLocalDb } from '@providers/local-db';
 import { SqlitePageProvider } from '@providers/sqlite-page/sqlite-page';
 import { setupTestApp, type TestApp } from '@testing/test-bed';
-import { answerAlert, build, clearOverlays, flush, recordNavigation, shownAlerts, toastsShown, until } from '@testing/pages';
+import {
+  answerAlert,
+  build,
+  clearOverlays,
+  flush,
+  recordNavigation,
+  shownAlerts,
+  toastsShown,
+  until,
+} from '@testing/pages';
 import { WelcomePage } from './welcome.page';
 
 const AUTH = `${APP_CONFIG.url}user_auth.php`;
-const record = (emp_id: string): UserRecord => ({ Name: `Engineer ${emp_id}`, emp_id, role_name: 'Engineer', team_id: 'T10', add_line1: 'L1' });
+const record = (emp_id: string): UserRecord => ({
+  Name: `Engineer ${emp_id}`,
+  emp_id,
+  role_name: 'Engineer',
+  team_id: 'T10',
+  add_line1: 'L1',
+});
 
 function sql(q: string, params: string[] = []) {
   return TestBed.runInInjectionContext(() => injectLocalDb())().then((db) => db.executeSql(q, params));
@@ -29,7 +44,9 @@ describe('WelcomePage', () => {
     published = [];
     TestBed.inject(Events).subscribe('userdata1', (u: UserRecord) => published.push(u));
     menuEnabled = [];
-    vi.spyOn(TestBed.inject(MenuController), 'enable').mockImplementation(async (on) => (menuEnabled.push(!!on), undefined));
+    vi.spyOn(TestBed.inject(MenuController), 'enable').mockImplementation(
+      async (on) => (menuEnabled.push(!!on), undefined),
+    );
   }
   afterEach(() => {
     app.http.verify();
@@ -81,7 +98,11 @@ describe('WelcomePage', () => {
     await flush();
     expect(page.ishidden).toBe(true);
     const query = await answerAuth(null);
-    expect([...query.entries()]).toEqual([['user_id', 'ENG 03&'], ['password', 'p+w=d #%'], ['simei', '']]);
+    expect([...query.entries()]).toEqual([
+      ['user_id', 'ENG 03&'],
+      ['password', 'p+w=d #%'],
+      ['simei', ''],
+    ]);
     await done;
     expect(page.ishidden).toBe(false);
     await until(() => toastsShown().includes('UserID & Password Incorrect'), 'the toast');
@@ -115,7 +136,12 @@ describe('WelcomePage', () => {
       expect(nav.roots).toEqual(['TabsPage', 'TabsPage']);
       const { rows } = await sql('select * from loginuservarneth');
       expect(rows).toHaveLength(1);
-      expect(rows[0]).toMatchObject({ Name: 'Engineer ENG01', contact_fname: 'Asha', team_id: 'T10', emp_id: 'ENG01' });
+      expect(rows[0]).toMatchObject({
+        Name: 'Engineer ENG01',
+        contact_fname: 'Asha',
+        team_id: 'T10',
+        emp_id: 'ENG01',
+      });
       expect(Object.keys(rows[0])).toHaveLength(17);
       expect(TestBed.inject(Api).userdetails()?.Name).toBe('Renamed');
     });
@@ -140,20 +166,27 @@ describe('WelcomePage', () => {
       await sqlite.insertloginuserinsqlite(record(emp_id));
     }
 
-    it.each(['ENG02', 'eng01'])('a different user (%s) deletes the database and ends the app', async (typed) => {
-      await storeUser('ENG01');
-      await sql('create table ticket_info1(x)');
-      const page = build(WelcomePage);
-      const done = page.doLogin(typed, 'demo@123');
-      await answerAuth(record(typed.toUpperCase()));
-      const alert = await answerAlert();
-      expect([alert.header, alert.message, alert.cssClass]).toEqual(['Attentation', 'New User Login Please Restart Application', 'outcome outcome-error']);
-      await done;
-      expect(app.phone.exited).toBe(true);
-      expect((await sql("select name from sqlite_master where type = 'table'")).rows).toEqual([]);
-      expect(published.map((u) => u.emp_id)).toEqual([typed.toUpperCase()]);
-      expect(nav.roots).toEqual([]);
-    });
+    it.each(['ENG02', 'eng01'])(
+      'a different user (%s) deletes the database and ends the app',
+      async (typed) => {
+        await storeUser('ENG01');
+        await sql('create table ticket_info1(x)');
+        const page = build(WelcomePage);
+        const done = page.doLogin(typed, 'demo@123');
+        await answerAuth(record(typed.toUpperCase()));
+        const alert = await answerAlert();
+        expect([alert.header, alert.message, alert.cssClass]).toEqual([
+          'Attentation',
+          'New User Login Please Restart Application',
+          'outcome outcome-error',
+        ]);
+        await done;
+        expect(app.phone.exited).toBe(true);
+        expect((await sql("select name from sqlite_master where type = 'table'")).rows).toEqual([]);
+        expect(published.map((u) => u.emp_id)).toEqual([typed.toUpperCase()]);
+        expect(nav.roots).toEqual([]);
+      },
+    );
 
     it('asks before a different user wipes unsent asset records; No keeps everything', async () => {
       await storeUser('ENG01');
@@ -163,7 +196,9 @@ describe('WelcomePage', () => {
       const done = page.doLogin('ENG02', 'demo@123');
       await answerAuth(record('ENG02'));
       const question = await answerAlert('No');
-      expect(question.message).toBe('2 asset records have not been sent to the server yet and will be lost. Do you want to continue?');
+      expect(question.message).toBe(
+        '2 asset records have not been sent to the server yet and will be lost. Do you want to continue?',
+      );
       await done;
       expect(page.ishidden).toBe(false);
       expect(app.phone.exited).toBe(false);

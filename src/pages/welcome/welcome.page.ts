@@ -1,6 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSpinner, MenuController } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonSpinner,
+  MenuController,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { eye, key, person } from 'ionicons/icons';
 import { MainPage } from '@app/app-config';

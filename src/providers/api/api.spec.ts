@@ -20,7 +20,9 @@ describe('Api', () => {
     const answer = { items: [USER] };
     const done = api.loginauth('ENG 03&', 'p+w=d #%');
     const req = app.http.expectOne(() => true);
-    expect(req.request.url).toBe(`${APP_CONFIG.url}user_auth.php?user_id=ENG%2003%26&password=p%2Bw%3Dd%20%23%25&simei=`);
+    expect(req.request.url).toBe(
+      `${APP_CONFIG.url}user_auth.php?user_id=ENG%2003%26&password=p%2Bw%3Dd%20%23%25&simei=`,
+    );
     expect(req.request.method).toBe('GET');
     req.flush(JSON.stringify(answer));
     expect(await done).toEqual(answer);

@@ -85,18 +85,35 @@ export class Api {
   }
 
   getprapproval_history(empId: string, dateTime: string): Promise<any> {
-    return this.call('throw_pr_approval_history.php', [['userid', empId], ['system_date', dateTime]], false);
+    return this.call(
+      'throw_pr_approval_history.php',
+      [
+        ['userid', empId],
+        ['system_date', dateTime],
+      ],
+      false,
+    );
   }
 
   getpoapproval_history(empId: string, dateTime: string): Promise<any> {
-    return this.call('throw_po_approval_history.php', [['userid', empId], ['system_date', dateTime]], false);
+    return this.call(
+      'throw_po_approval_history.php',
+      [
+        ['userid', empId],
+        ['system_date', dateTime],
+      ],
+      false,
+    );
   }
 
   async getapprovalhistory_hierarchy(id: string, pageType: string, lineId?: string): Promise<any> {
     const query: Record<string, Fields> = {
       po: [['poid', id]],
       indent: [['indentid', id]],
-      pr: [['prid', id], ['pr_lineitem_id', lineId ?? '']],
+      pr: [
+        ['prid', id],
+        ['pr_lineitem_id', lineId ?? ''],
+      ],
     };
     if (!Object.prototype.hasOwnProperty.call(query, pageType)) {
       await this.ui.alert('invalid Parameter');
@@ -126,7 +143,11 @@ export class Api {
     return answer !== FAILED && answer?.status === true ? 'true' : 'false';
   }
 
-  get(endpoint: string, params?: Record<string, string>, options: { params?: HttpParams } = {}): Observable<unknown> {
+  get(
+    endpoint: string,
+    params?: Record<string, string>,
+    options: { params?: HttpParams } = {},
+  ): Observable<unknown> {
     const opts = params ? { ...options, params: new HttpParams({ fromObject: params }) } : options;
     return this.http.get(`${this.placeholderUrl}/${endpoint}`, opts);
   }

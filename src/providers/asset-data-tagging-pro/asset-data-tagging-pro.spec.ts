@@ -5,13 +5,26 @@ import { answerAlert, clearOverlays, shownAlerts, until } from '@testing/overlay
 import { AssetDataTaggingProProvider } from './asset-data-tagging-pro';
 import { QUEUE_COLUMNS } from './asset-tables';
 
-const ORDER = ['city', 'facility', 'item_group', 'manufacturer', 'master_device', 'state', 'warranty', 'status', 'department', 'master_asset_temp'];
+const ORDER = [
+  'city',
+  'facility',
+  'item_group',
+  'manufacturer',
+  'master_device',
+  'state',
+  'warranty',
+  'status',
+  'department',
+  'master_asset_temp',
+];
 
 function sql(q: string, params: string[] = []) {
   return TestBed.runInInjectionContext(() => injectLocalDb())().then((db) => db.executeSql(q, params));
 }
 const tables = async () =>
-  (await sql("select name from sqlite_master where type = 'table' and name <> 'blocker' order by rowid")).rows.map((r) => r['name']);
+  (
+    await sql("select name from sqlite_master where type = 'table' and name <> 'blocker' order by rowid")
+  ).rows.map((r) => r['name']);
 
 describe('AssetDataTaggingProProvider', () => {
   let assets: AssetDataTaggingProProvider;
@@ -24,7 +37,9 @@ describe('AssetDataTaggingProProvider', () => {
   it('creates the nine master tables and then the queue, in order, and nothing when built', async () => {
     expect(await tables()).toEqual([]);
     assets.createassetdatatagging_master();
-    expect(await until(async () => ((await tables()).length === 10 ? tables() : null), 'the chain')).toEqual(ORDER);
+    expect(await until(async () => ((await tables()).length === 10 ? tables() : null), 'the chain')).toEqual(
+      ORDER,
+    );
     const { rows } = await sql("select sql from sqlite_master where name = 'facility'");
     expect(rows[0]['sql']).toContain('facility_name varchar(20)');
     // A second run creates only what is missing.
@@ -60,8 +75,18 @@ describe('AssetDataTaggingProProvider', () => {
         columns.map((c) => (c === 'barcodeno' ? barcode : `${c}-value`)),
       );
     const queued = await assets.getvaelufrommaster_assettemp();
-    expect(queued && queued.map((r) => [r.barcode_no, r.barcodeno])).toEqual([['B-2', 'B-2'], ['B-1', 'B-1']]);
-    expect(queued && queued[0]).toMatchObject({ department_name: 'depart_name-value', manufacturer_name: 'manufacturername-value', modaldetail: 'modeldetail-value', remarks: 'remark-value', createby: 'createdby-value', est_installation: 'est_installation_date-value' });
+    expect(queued && queued.map((r) => [r.barcode_no, r.barcodeno])).toEqual([
+      ['B-2', 'B-2'],
+      ['B-1', 'B-1'],
+    ]);
+    expect(queued && queued[0]).toMatchObject({
+      department_name: 'depart_name-value',
+      manufacturer_name: 'manufacturername-value',
+      modaldetail: 'modeldetail-value',
+      remarks: 'remark-value',
+      createby: 'createdby-value',
+      est_installation: 'est_installation_date-value',
+    });
     expect(await assets.queuedAssetCount()).toBe(2);
   });
 

@@ -12,42 +12,92 @@ export interface MasterTable {
 export const MASTER_TABLES: readonly MasterTable[] = [
   {
     table: 'city',
-    columns: [['state_id', 35], ['city_id', 35], ['city_name', 35], ['city_std_code', 50], ['status', 20]],
+    columns: [
+      ['state_id', 35],
+      ['city_id', 35],
+      ['city_name', 35],
+      ['city_std_code', 50],
+      ['status', 20],
+    ],
     failure: 'Some Wrong City Table',
   },
   {
     table: 'facility',
     columns: [
-      ['city_id', 35], ['facility_type', 35], ['facility_code', 35], ['facility_id', 50], ['facility_name', 20],
+      ['city_id', 35],
+      ['facility_type', 35],
+      ['facility_code', 35],
+      ['facility_id', 50],
+      ['facility_name', 20],
       ['facility_unique_id', 20],
     ],
     failure: 'Some Wrong Facility Table',
   },
   {
     table: 'item_group',
-    columns: [['item_group_id', 35], ['group_desc', 35], ['status', 35]],
+    columns: [
+      ['item_group_id', 35],
+      ['group_desc', 35],
+      ['status', 35],
+    ],
     failure: 'Some Wrong Item Group Table',
   },
   {
     table: 'manufacturer',
-    columns: [['manufacturer_code', 35], ['manufacturer_name', 35], ['status', 35]],
+    columns: [
+      ['manufacturer_code', 35],
+      ['manufacturer_name', 35],
+      ['status', 35],
+    ],
     failure: 'Some Wrong manufacturere',
   },
   {
     table: 'master_device',
-    columns: [['group_id', 35], ['device_code', 35], ['device_name', 35], ['device_class', 30], ['status', 35]],
+    columns: [
+      ['group_id', 35],
+      ['device_code', 35],
+      ['device_name', 35],
+      ['device_class', 30],
+      ['status', 35],
+    ],
     failure: 'Some Wrong Item master device',
   },
   {
     table: 'state',
-    columns: [['state_id', 35], ['country_id', 35], ['state_name', 35], ['state_std_code', 30], ['status', 35]],
+    columns: [
+      ['state_id', 35],
+      ['country_id', 35],
+      ['state_name', 35],
+      ['state_std_code', 30],
+      ['status', 35],
+    ],
     failure: 'Some Wrong Item State',
   },
-  { table: 'warranty', columns: [['warranty_id', 35], ['warranty_name', 35], ['status', 35]], failure: 'Some Wrong Item State' },
-  { table: 'status', columns: [['status_id', 35], ['status_name', 35], ['status', 35]], failure: 'Some Wrong Item State' },
+  {
+    table: 'warranty',
+    columns: [
+      ['warranty_id', 35],
+      ['warranty_name', 35],
+      ['status', 35],
+    ],
+    failure: 'Some Wrong Item State',
+  },
+  {
+    table: 'status',
+    columns: [
+      ['status_id', 35],
+      ['status_name', 35],
+      ['status', 35],
+    ],
+    failure: 'Some Wrong Item State',
+  },
   {
     table: 'department',
-    columns: [['department_code', 35], ['department_name', 35], ['status', 35]],
+    columns: [
+      ['department_code', 35],
+      ['department_name', 35],
+      ['status', 35],
+    ],
     failure: 'Some Wrong Item State',
   },
 ];

@@ -9,7 +9,10 @@ import type { CreateTicketRecord } from './create-ticket.types';
 /** Records what would be uploaded and answers as the server would. */
 class RecordingTransfer extends FileTransfer {
   calls: { url: string; picture: string; options: UploadOptions }[] = [];
-  result: UploadResult = { ok: true, response: '{"ticket_master":{"status":true,"info":"Ticket TKT1 created"}}' };
+  result: UploadResult = {
+    ok: true,
+    response: '{"ticket_master":{"status":true,"info":"Ticket TKT1 created"}}',
+  };
   async upload(url: string, picture: string, options: UploadOptions): Promise<UploadResult> {
     this.calls.push({ url, picture, options });
     // Decode as the real transfer does, so a broken picture text fails here too.
@@ -111,7 +114,10 @@ describe('CreateTicketProProvider', () => {
   it('sends empty text for values the page never set', async () => {
     const done = service.createticket1([{ ...record(), mobile: undefined, email: null } as any]);
     const req = app.http.expectOne(`${APP_CONFIG.url}create_ticket.php`);
-    expect(formPairs(req.request.body).slice(3, 5)).toEqual([['mobile', ''], ['email', '']]);
+    expect(formPairs(req.request.body).slice(3, 5)).toEqual([
+      ['mobile', ''],
+      ['email', ''],
+    ]);
     req.flush('null');
     expect(await done).toBeNull();
   });

@@ -13,7 +13,7 @@ describe('feedback services', () => {
   });
   afterEach(() => app.http.verify());
 
-  it('load the types without parameters and a type\'s categories by feed_id', async () => {
+  it("load the types without parameters and a type's categories by feed_id", async () => {
     const types = TestBed.inject(FeedbackManagementProProvider).feedback();
     app.http.expectOne(`${APP_CONFIG.url}throw_feedback.php`).flush('{"status":true,"extra":[]}');
     expect(await types).toEqual({ status: true, extra: [] });

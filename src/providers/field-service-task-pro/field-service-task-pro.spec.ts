@@ -24,14 +24,19 @@ describe('FieldServiceTaskProProvider', () => {
   }
 
   /** Runs a merge to its end, moving the clock on by the poll period until it completes. */
-  async function merge(rows: Parameters<FieldServiceTaskProProvider['insertintoticketmastertable']>[0], emp = EMP) {
+  async function merge(
+    rows: Parameters<FieldServiceTaskProProvider['insertintoticketmastertable']>[0],
+    emp = EMP,
+  ) {
     let result: boolean | undefined;
     void store.insertintoticketmastertable(rows, emp).then((r) => (result = r));
     for (let i = 0; i < 10 && result === undefined; i++) await vi.advanceTimersByTimeAsync(2000);
     return result;
   }
 
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+  );
   afterEach(() => {
     vi.useRealTimers();
     clearOverlays();
@@ -78,18 +83,44 @@ describe('FieldServiceTaskProProvider', () => {
         facility_name: 'Renamed',
       });
       expect(await merge([changed, ticket('T3')])).toBe(true);
-      const rows = await sql('select ticket_id, status, sr_report, systemdatetime, facility_name from ticket_info1');
+      const rows = await sql(
+        'select ticket_id, status, sr_report, systemdatetime, facility_name from ticket_info1',
+      );
       expect(rows).toEqual([
-        { ticket_id: 'T1', status: 'resolved', sr_report: 'https://reports.example.com/T1.jpg', systemdatetime: '2026-11-02 09:05:00', facility_name: 'City Hospital' },
-        { ticket_id: 'T2', status: 'assigned', sr_report: '', systemdatetime: '2026-11-05 08:00:00', facility_name: 'City Hospital' },
-        { ticket_id: 'T3', status: 'assigned', sr_report: '', systemdatetime: '2026-11-02 09:05:00', facility_name: 'City Hospital' },
+        {
+          ticket_id: 'T1',
+          status: 'resolved',
+          sr_report: 'https://reports.example.com/T1.jpg',
+          systemdatetime: '2026-11-02 09:05:00',
+          facility_name: 'City Hospital',
+        },
+        {
+          ticket_id: 'T2',
+          status: 'assigned',
+          sr_report: '',
+          systemdatetime: '2026-11-05 08:00:00',
+          facility_name: 'City Hospital',
+        },
+        {
+          ticket_id: 'T3',
+          status: 'assigned',
+          sr_report: '',
+          systemdatetime: '2026-11-02 09:05:00',
+          facility_name: 'City Hospital',
+        },
       ]);
       expect(await store.openticker_length(EMP)).toBe(2);
       expect(await store.closeticket_length(EMP)).toBe(1);
     });
 
     it('merges a ticket listed twice in one answer once, with its last values', async () => {
-      expect(await merge([ticket('T1', { status: 'assigned' }), ticket('T2'), ticket('T1', { status: 'work in progress' })])).toBe(true);
+      expect(
+        await merge([
+          ticket('T1', { status: 'assigned' }),
+          ticket('T2'),
+          ticket('T1', { status: 'work in progress' }),
+        ]),
+      ).toBe(true);
       expect(await sql('select ticket_id, status from ticket_info1 order by rowid')).toEqual([
         { ticket_id: 'T1', status: 'work in progress' },
         { ticket_id: 'T2', status: 'assigned' },
@@ -123,7 +154,9 @@ describe('FieldServiceTaskProProvider', () => {
 
     it('stores no insert when the insert batch fails, and keeps the inserts when the update batch fails', async () => {
       await merge([ticket('T1')]);
-      await sql("create trigger no_update before update on ticket_info1 begin select raise(abort, 'update refused'); end");
+      await sql(
+        "create trigger no_update before update on ticket_info1 begin select raise(abort, 'update refused'); end",
+      );
       expect(await merge([ticket('T1', { status: 'resolved' }), ticket('T2')])).toBe(false);
       expect(alertTexts()).toContain('update refused');
       expect(await sql('select ticket_id, status from ticket_info1 order by rowid')).toEqual([
@@ -131,7 +164,9 @@ describe('FieldServiceTaskProProvider', () => {
         { ticket_id: 'T2', status: 'assigned' },
       ]);
 
-      await sql("create trigger no_insert before insert on ticket_info1 begin select raise(abort, 'insert refused'); end");
+      await sql(
+        "create trigger no_insert before insert on ticket_info1 begin select raise(abort, 'insert refused'); end",
+      );
       expect(await merge([ticket('T1', { status: 'resolved' }), ticket('T3')])).toBe(false);
       expect(alertTexts()).toContain('insert refused');
       expect(await sql('select ticket_id, status from ticket_info1 order by rowid')).toHaveLength(2);
@@ -156,7 +191,9 @@ describe('FieldServiceTaskProProvider', () => {
 
     it('stores the lines 800 ms on, skipping lines of a ticket and transaction already stored', async () => {
       let result: boolean | undefined;
-      void store.insertintotickettransaction([logLine('T1', '1'), logLine('T1', '2'), logLine('T1', '1')]).then((r) => (result = r));
+      void store
+        .insertintotickettransaction([logLine('T1', '1'), logLine('T1', '2'), logLine('T1', '1')])
+        .then((r) => (result = r));
       await vi.advanceTimersByTimeAsync(799);
       expect(result).toBeUndefined();
       expect(await sql('select * from ticket_transaction')).toEqual([]);
@@ -197,7 +234,9 @@ describe('FieldServiceTaskProProvider', () => {
     beforeEach(async () => {
       await start();
       const open = Array.from({ length: 23 }, (_, i) =>
-        ticket(`O${String(i).padStart(2, '0')}`, { systemdatetime: `2026-10-${String(i + 1).padStart(2, '0')} 08:00:00` }),
+        ticket(`O${String(i).padStart(2, '0')}`, {
+          systemdatetime: `2026-10-${String(i + 1).padStart(2, '0')} 08:00:00`,
+        }),
       );
       const old = { systemdatetime: '2026-01-01 00:00:00' };
       answer = [
@@ -220,13 +259,19 @@ describe('FieldServiceTaskProProvider', () => {
       const ids = (rows: unknown) => (Array.isArray(rows) ? rows.map((r) => r.ticket_id) : rows);
       for (const at of [0, 20, 40]) {
         expect(ids(memory.openPage(answer, at))).toEqual(ids(await store.getvaluefromticketmaster(EMP, at)));
-        expect(ids(memory.resolvedPage(answer, at))).toEqual(ids(await store.getvaluefromticketmaster_closed(EMP, at)));
+        expect(ids(memory.resolvedPage(answer, at))).toEqual(
+          ids(await store.getvaluefromticketmaster_closed(EMP, at)),
+        );
       }
       expect(ids(memory.withStatus(answer, 'assigned'))).toEqual(ids(await store.getassigned_ticket(EMP)));
-      expect(ids(memory.withStatus(answer, 'work in progress'))).toEqual(ids(await store.getworkinprogress_ticket(EMP)));
+      expect(ids(memory.withStatus(answer, 'work in progress'))).toEqual(
+        ids(await store.getworkinprogress_ticket(EMP)),
+      );
       for (const text of ['abc', 'ABC', "john's", '50%off', 'o_f', 'nowhere', '2026-11', 'zzz', 'BC-O1'])
         for (const option of ['all', 'assigned', 'wip'] as const)
-          expect(ids(memory.searchRows(answer, text, option))).toEqual(ids(await store.getvaluefromdb_search(text, option)));
+          expect(ids(memory.searchRows(answer, text, option))).toEqual(
+            ids(await store.getvaluefromdb_search(text, option)),
+          );
     });
 
     it('pages open tickets 20 at a time, newest first, unreadable dates last', async () => {
@@ -251,7 +296,9 @@ describe('FieldServiceTaskProProvider', () => {
       const assigned = (await store.getassigned_ticket(EMP)) as { ticket_id: string }[];
       expect(assigned).toHaveLength(28);
       expect(assigned.slice(-2).map((r) => r.ticket_id)).toEqual(['A2', 'A1']);
-      expect(((await store.getworkinprogress_ticket(EMP)) as { ticket_id: string }[]).map((r) => r.ticket_id)).toEqual(['W1']);
+      expect(
+        ((await store.getworkinprogress_ticket(EMP)) as { ticket_id: string }[]).map((r) => r.ticket_id),
+      ).toEqual(['W1']);
     });
 
     it.each([
@@ -282,7 +329,9 @@ describe('FieldServiceTaskProProvider', () => {
 
     it('fetches changes with emp_id and the refresh time, encoded once', async () => {
       const answer = store.getfieldservicetask('ENG 01', '2026-06-28 00:00:00');
-      const req = app.http.expectOne(`${APP_CONFIG.url}ticket_info.php?emp_id=ENG%2001&date_time=2026-06-28%2000%3A00%3A00`);
+      const req = app.http.expectOne(
+        `${APP_CONFIG.url}ticket_info.php?emp_id=ENG%2001&date_time=2026-06-28%2000%3A00%3A00`,
+      );
       req.flush('');
       expect(await answer).toBeNull();
       const failed = store.getfieldservicetask(EMP, '0000-00-00 00:00:00');
@@ -292,7 +341,9 @@ describe('FieldServiceTaskProProvider', () => {
 
     it('fetches the indent lines of a ticket', async () => {
       const answer = store.get_myindent(EMP, 'T1');
-      app.http.expectOne(`${APP_CONFIG.url}get_indent_detail.php?emp_id=ENG01&ticket_id=T1`).flush({ indent_detail: [{ indent_no: 'I1' }] });
+      app.http
+        .expectOne(`${APP_CONFIG.url}get_indent_detail.php?emp_id=ENG01&ticket_id=T1`)
+        .flush({ indent_detail: [{ indent_no: 'I1' }] });
       expect(await answer).toEqual({ indent_detail: [{ indent_no: 'I1' }] });
       const failed = store.get_myindent(EMP, 'T1');
       app.http.expectOne(() => true).flush('x', { status: 500, statusText: 'err' });

@@ -5,7 +5,13 @@ import type { SQLiteObject } from '@native/sqlite/sqlite.service';
 import type { SqlStatement, SqlValue } from '@native/sqlite/sql-types';
 import { errorText, injectLocalDb } from '@providers/local-db';
 import { FAILED, ServerRequest } from '@providers/request/server-request';
-import { foldRepeats, lookupKey, ticketInsertParams, ticketUpdateParams, transactionInsertParams } from './ticket-merge';
+import {
+  foldRepeats,
+  lookupKey,
+  ticketInsertParams,
+  ticketUpdateParams,
+  transactionInsertParams,
+} from './ticket-merge';
 import {
   CREATE_TICKET_TABLE,
   CREATE_TRANSACTION_TABLE,
@@ -194,7 +200,11 @@ export class FieldServiceTaskProProvider {
     return this.rows(SQL.openPage, [emp_id, offset(limit)], []);
   }
 
-  getvaluefromticketmaster_closed(emp_id: string, limit_row: number, _limit_count?: unknown): Promise<TicketRecord[] | false> {
+  getvaluefromticketmaster_closed(
+    emp_id: string,
+    limit_row: number,
+    _limit_count?: unknown,
+  ): Promise<TicketRecord[] | false> {
     return this.rows(SQL.resolvedPage, [emp_id, offset(limit_row)], []);
   }
 
@@ -219,7 +229,11 @@ export class FieldServiceTaskProProvider {
     const found =
       option === 'all'
         ? await this.rows(SQL.searchAll, searchParams(text), ['Line 680'])
-        : await this.rows(SQL.searchStatus, [option === 'wip' ? 'work in progress' : 'assigned', ...searchParams(text)], []);
+        : await this.rows(
+            SQL.searchStatus,
+            [option === 'wip' ? 'work in progress' : 'assigned', ...searchParams(text)],
+            [],
+          );
     return found && found.length === 0 ? null : found;
   }
 
@@ -279,7 +293,11 @@ export class FieldServiceTaskProProvider {
   }
 
   /** Rows of a read; false after a database error, shown after the given alerts (null: silent). */
-  private async rows(sql: string, params: SqlValue[], alerts: string[] | null): Promise<TicketRecord[] | false> {
+  private async rows(
+    sql: string,
+    params: SqlValue[],
+    alerts: string[] | null,
+  ): Promise<TicketRecord[] | false> {
     try {
       const { rows } = await (await this.db()).executeSql(sql, params);
       return rows as TicketRecord[];

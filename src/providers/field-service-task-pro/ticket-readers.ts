@@ -25,7 +25,10 @@ export function sqliteDatetime(value: unknown): string | null {
 }
 
 /** Newest first by a date column, as the tables order it: unreadable dates last, ties later row first. */
-export function newestFirst(rows: readonly TicketRecord[], column: 'systemdatetime' | 'ticket_resolved_date'): TicketRecord[] {
+export function newestFirst(
+  rows: readonly TicketRecord[],
+  column: 'systemdatetime' | 'ticket_resolved_date',
+): TicketRecord[] {
   const keyed = rows.map((row, i) => ({ row, i, key: sqliteDatetime(row[column]) ?? '' }));
   keyed.sort((a, b) => (a.key === b.key ? b.i - a.i : a.key < b.key ? 1 : -1));
   return keyed.map((k) => k.row);
@@ -35,7 +38,9 @@ export function newestFirst(rows: readonly TicketRecord[], column: 'systemdateti
 export function likeMatcher(text: string): (value: unknown) => boolean {
   const fold = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
   const body = [...fold(text)]
-    .map((c) => (c === '%' ? '[\\s\\S]*' : c === '_' ? '[\\s\\S]' : c.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')))
+    .map((c) =>
+      c === '%' ? '[\\s\\S]*' : c === '_' ? '[\\s\\S]' : c.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'),
+    )
     .join('');
   const re = new RegExp(`^[\\s\\S]*${body}[\\s\\S]*$`, 'u');
   return (value) => value !== undefined && value !== null && re.test(fold(String(value)));
@@ -57,9 +62,14 @@ export function withStatus(rows: readonly TicketRecord[], status: string): Ticke
 }
 
 /** Rows in which a search column contains the text, narrowed to a status; null for no match. */
-export function searchRows(rows: readonly TicketRecord[], text: string, option: SearchOption): TicketRecord[] | null {
+export function searchRows(
+  rows: readonly TicketRecord[],
+  text: string,
+  option: SearchOption,
+): TicketRecord[] | null {
   const matches = likeMatcher(text);
-  const status = option === 'assigned' ? TICKET_STATUS.assigned : option === 'wip' ? TICKET_STATUS.wip : undefined;
+  const status =
+    option === 'assigned' ? TICKET_STATUS.assigned : option === 'wip' ? TICKET_STATUS.wip : undefined;
   const found = rows.filter(
     (r) => (status === undefined || r?.status === status) && SEARCH_COLUMNS.some((c) => matches(r?.[c])),
   );

@@ -82,7 +82,8 @@ export const CREATE_TRANSACTION_TABLE = `create table if not exists ticket_trans
  * equal dates the later stored first. The same expression sits in the indexes so the pages are
  * read from the index, not sorted.
  */
-export const newest = (column: 'systemdatetime' | 'ticket_resolved_date') => `coalesce(datetime(${column}), '')`;
+export const newest = (column: 'systemdatetime' | 'ticket_resolved_date') =>
+  `coalesce(datetime(${column}), '')`;
 
 /**
  * Indexes for the merge's lookups and updates, the escalation's delete, the pages, counts and
@@ -108,11 +109,18 @@ export const INSERT_TRANSACTION =
 
 const OPEN = "status not in ('resolved', 'closed')";
 const RESOLVED = "status in ('resolved', 'closed')";
-const SEARCH_COLUMNS = ['ticket_id', 'facility_name', 'barcode_no', 'item_desc', 'ticket_logging_date'] as const;
+const SEARCH_COLUMNS = [
+  'ticket_id',
+  'facility_name',
+  'barcode_no',
+  'item_desc',
+  'ticket_logging_date',
+] as const;
 const SEARCHED = '(' + SEARCH_COLUMNS.map((c) => `${c} like ?`).join(' or ') + ')';
 
 export const SQL = {
-  lookup: (n: number) => `select distinct ticket_id from ticket_info1 where emp_id = ? and ticket_id in (${marks(n)})`,
+  lookup: (n: number) =>
+    `select distinct ticket_id from ticket_info1 where emp_id = ? and ticket_id in (${marks(n)})`,
   openPage: `select * from ticket_info1 where emp_id = ? and ${OPEN} order by ${newest('systemdatetime')} desc, rowid desc limit 20 offset ?`,
   resolvedPage: `select * from ticket_info1 where emp_id = ? and ${RESOLVED} order by ${newest('systemdatetime')} desc, rowid desc limit 20 offset ?`,
   openCount: `select count(*) as n from ticket_info1 where emp_id = ? and ${OPEN}`,

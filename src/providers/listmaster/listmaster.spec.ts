@@ -33,7 +33,11 @@ describe('ListmasterProvider', () => {
 
     it('keeps the menu copy in list order with its seven fields, long labels whole', async () => {
       expect(await store.getmenudetailfromsqlite()).toEqual([]);
-      const list = [entry(14), entry(2, { status: 'Inactive' }), entry(31, { menu_name: 'A label well over twenty characters' })];
+      const list = [
+        entry(14),
+        entry(2, { status: 'Inactive' }),
+        entry(31, { menu_name: 'A label well over twenty characters' }),
+      ];
       expect(await store.insertvalueinsqlite(list)).toBe('true');
       expect(await store.getmenudetailfromsqlite()).toEqual(list);
     });
@@ -41,7 +45,9 @@ describe('ListmasterProvider', () => {
     it('stores nothing of a list when one row fails and answers "false", so the copy stays empty', async () => {
       // Stands for any failure inside the copy: the fifth of twelve rows is refused.
       await store.getmenudetailfromsqlite();
-      await sql("create trigger refuse before insert on menudetail when new.IconId = 'C5' begin select raise(abort, 'disk full'); end");
+      await sql(
+        "create trigger refuse before insert on menudetail when new.IconId = 'C5' begin select raise(abort, 'disk full'); end",
+      );
       const result = store.insertvalueinsqlite(Array.from({ length: 12 }, (_, i) => entry(i + 1)));
       const alert = await answerAlert();
       expect(alert.message).toBe('Something wrong');
@@ -65,7 +71,9 @@ describe('ListmasterProvider', () => {
         expect(displayDate(first as string)).toBe('03/12/2026 7:05');
         vi.setSystemTime(new Date(2026, 11, 24, 18, 40, 0));
         expect(await store.updatelastlogininsqlite('ENG01')).toBe('true');
-        expect(displayDate((await store.getvaluefromlastlogintablesqlite('ENG01')) as string)).toBe('24/12/2026 18:40');
+        expect(displayDate((await store.getvaluefromlastlogintablesqlite('ENG01')) as string)).toBe(
+          '24/12/2026 18:40',
+        );
         expect(await store.updatelastlogininsqlite('ENG02')).toBe('true');
         expect(await store.getvaluefromlastlogintablesqlite('ENG02')).toBe('Empty');
       } finally {

@@ -7,7 +7,15 @@ import { DevicePlatform } from '@native/device';
 import { injectLocalDb } from '@providers/local-db';
 
 /** The menu copy's columns, in the server's field names and order. */
-export const MENU_COLUMNS = ['IconId', 'IconURL', 'Time_Stamp', 'link_order', 'menu_link', 'menu_name', 'status'] as const;
+export const MENU_COLUMNS = [
+  'IconId',
+  'IconURL',
+  'Time_Stamp',
+  'link_order',
+  'menu_link',
+  'menu_name',
+  'status',
+] as const;
 
 const CREATE_MENU =
   'create table if not exists menudetail(IconId varchar(35), IconURL varchar(35), Time_Stamp varchar(35), ' +
@@ -43,7 +51,9 @@ export class ListmasterProvider {
   async getmenudetailfromsqlite(): Promise<MenuRecord[]> {
     await this.tables;
     try {
-      const { rows } = await (await this.open()).executeSql(`select ${MENU_COLUMNS.join(', ')} from menudetail`);
+      const { rows } = await (
+        await this.open()
+      ).executeSql(`select ${MENU_COLUMNS.join(', ')} from menudetail`);
       return rows.map((r) => Object.fromEntries(MENU_COLUMNS.map((c) => [c, r[c]])) as unknown as MenuRecord);
     } catch {
       return [];
@@ -60,7 +70,12 @@ export class ListmasterProvider {
     try {
       await (
         await this.open()
-      ).sqlBatch(list.map((m) => [INSERT_MENU, MENU_COLUMNS.map((c) => text((m as unknown as Record<string, unknown>)[c]))]));
+      ).sqlBatch(
+        list.map((m) => [
+          INSERT_MENU,
+          MENU_COLUMNS.map((c) => text((m as unknown as Record<string, unknown>)[c])),
+        ]),
+      );
       return 'true';
     } catch {
       await this.ui.alert('Something wrong');
@@ -72,7 +87,9 @@ export class ListmasterProvider {
   async getvaluefromlastlogintablesqlite(emp_id: string): Promise<string | false> {
     await this.tables;
     try {
-      const { rows } = await (await this.open()).executeSql('select lastlogin from lastlogin where emp_id = ?', [emp_id]);
+      const { rows } = await (
+        await this.open()
+      ).executeSql('select lastlogin from lastlogin where emp_id = ?', [emp_id]);
       return rows.length ? text(rows[0]['lastlogin']) : 'Empty';
     } catch {
       return false;
@@ -80,11 +97,17 @@ export class ListmasterProvider {
   }
 
   insertlastlogintableinsqlite(emp_id: string): Promise<'true' | 'false'> {
-    return this.writeLastLogin('insert into lastlogin(lastlogin, emp_id) values (?, ?)', [refreshTime(new Date()), emp_id]);
+    return this.writeLastLogin('insert into lastlogin(lastlogin, emp_id) values (?, ?)', [
+      refreshTime(new Date()),
+      emp_id,
+    ]);
   }
 
   updatelastlogininsqlite(emp_id: string): Promise<'true' | 'false'> {
-    return this.writeLastLogin('update lastlogin set lastlogin = ? where emp_id = ?', [refreshTime(new Date()), emp_id]);
+    return this.writeLastLogin('update lastlogin set lastlogin = ? where emp_id = ?', [
+      refreshTime(new Date()),
+      emp_id,
+    ]);
   }
 
   private async writeLastLogin(sql: string, params: string[]): Promise<'true' | 'false'> {

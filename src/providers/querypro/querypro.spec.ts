@@ -16,7 +16,9 @@ describe('QueryproProvider', () => {
 
   it('asks for the query types without parameters; false when that fails', async () => {
     const ok = service.getmaster_querytype();
-    app.http.expectOne(`${APP_CONFIG.url}get_query_type.php`).flush('{"items":[{"query_type":"General Query"}]}');
+    app.http
+      .expectOne(`${APP_CONFIG.url}get_query_type.php`)
+      .flush('{"items":[{"query_type":"General Query"}]}');
     expect(await ok).toEqual({ items: [{ query_type: 'General Query' }] });
     const failed = service.getmaster_querytype();
     app.http.expectOne(`${APP_CONFIG.url}get_query_type.php`).flush('x', { status: 503, statusText: 'down' });
@@ -24,7 +26,9 @@ describe('QueryproProvider', () => {
   });
 
   it('posts emp_id, qry and qrytype in order as a multipart form', async () => {
-    const done = service.submit_query([{ emp_id: 'ENG01', qry: 'Need 2 ladders & a drill', qrytype: 'Warhouse Related Issue' }]);
+    const done = service.submit_query([
+      { emp_id: 'ENG01', qry: 'Need 2 ladders & a drill', qrytype: 'Warhouse Related Issue' },
+    ]);
     const req = app.http.expectOne(`${APP_CONFIG.url}user_query.php`);
     expect([...(req.request.body as FormData).entries()]).toEqual([
       ['emp_id', 'ENG01'],

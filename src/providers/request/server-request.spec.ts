@@ -42,12 +42,18 @@ describe('ServerRequest', () => {
   });
 
   it('posts URL-encoded and multipart forms in order', async () => {
-    const a = request.postForm('f.php', [['b', '1 2'], ['a', '&']]);
+    const a = request.postForm('f.php', [
+      ['b', '1 2'],
+      ['a', '&'],
+    ]);
     const reqA = app.http.expectOne(`${APP_CONFIG.url}f.php`);
     expect(reqA.request.body).toBe('b=1%202&a=%26');
     reqA.flush('{"status":true}');
     expect(await a).toEqual({ status: true });
-    const b = request.postMultipart('m.php', [['z', 'last'], ['a', 'first']]);
+    const b = request.postMultipart('m.php', [
+      ['z', 'last'],
+      ['a', 'first'],
+    ]);
     const reqB = app.http.expectOne(`${APP_CONFIG.url}m.php`);
     expect([...(reqB.request.body as FormData).keys()]).toEqual(['z', 'a']);
     reqB.flush('');

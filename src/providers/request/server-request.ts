@@ -58,7 +58,9 @@ export class ServerRequest {
   /** POST of URL-encoded form fields, in order. */
   postForm(script: string, fields: Fields): Promise<unknown | Failed> {
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' });
-    return this.send(this.http.post(this.address(script), encodeQuery(fields), { headers, responseType: 'text' }));
+    return this.send(
+      this.http.post(this.address(script), encodeQuery(fields), { headers, responseType: 'text' }),
+    );
   }
 
   /** POST of a multipart form; the fields keep their order. */

@@ -44,7 +44,9 @@ describe('Settings', () => {
     const store = new CountingStore();
     const settings = new Settings(store, DEFAULT_SETTINGS);
     // sign-in: load then set; the home grid loads at the same moment
-    const signIn = settings.load().then(() => settings.setValue('Profileinfo', { items: [{ emp_id: 'E2' }] }));
+    const signIn = settings
+      .load()
+      .then(() => settings.setValue('Profileinfo', { items: [{ emp_id: 'E2' }] }));
     const home = settings.load().then(() => settings.getValue('Profileinfo'));
     await Promise.all([signIn, home]);
     await settings.load();

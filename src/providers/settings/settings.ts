@@ -104,5 +104,9 @@ export class Settings {
 }
 
 export function provideSettings(): Provider {
-  return { provide: Settings, useFactory: (s: KeyValueStore) => new Settings(s, DEFAULT_SETTINGS), deps: [KeyValueStore] };
+  return {
+    provide: Settings,
+    useFactory: (s: KeyValueStore) => new Settings(s, DEFAULT_SETTINGS),
+    deps: [KeyValueStore],
+  };
 }

@@ -5,7 +5,9 @@ import { errorText, injectDeleteLocalDb, injectLocalDb } from '@providers/local-
 
 const CREATE_LOGIN_TABLE =
   'create table if not exists loginuservarneth(' +
-  USER_FIELDS.map((c) => `${c} varchar(${c === 'add_name' ? 50 : c === 'contact_email1' ? 20 : 35})`).join(', ') +
+  USER_FIELDS.map((c) => `${c} varchar(${c === 'add_name' ? 50 : c === 'contact_email1' ? 20 : 35})`).join(
+    ', ',
+  ) +
   ')';
 
 /** The signed-in user kept on the phone (Android), and a few punch operations no screen uses. */

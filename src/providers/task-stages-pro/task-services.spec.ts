@@ -20,7 +20,9 @@ describe('project task services', () => {
     app.http.expectOne(`${APP_CONFIG.url}throw_project.php?emp_id=ENG01`).flush('{"status":true,"extra":[]}');
     expect(await projects).toEqual({ status: true, extra: [] });
     const list = stages.gettaskstages('PRJ 11');
-    app.http.expectOne(`${APP_CONFIG.url}throw_project_stage_task.php?pro_id=PRJ%2011`).flush('x', { status: 500, statusText: 'e' });
+    app.http
+      .expectOne(`${APP_CONFIG.url}throw_project_stage_task.php?pro_id=PRJ%2011`)
+      .flush('x', { status: 500, statusText: 'e' });
     expect(await list).toBe(false);
     expect(console.error).toHaveBeenCalledTimes(1);
   });
@@ -39,7 +41,11 @@ describe('project task services', () => {
   it.each([
     ['an accepted submission', (r: any) => r.flush('{"status":true}'), 'Submit Succ'],
     ['a refusal', (r: any) => r.flush('{"status":false,"info":"Stage is locked"}'), 'Stage is locked'],
-    ['a refusal without a reason', (r: any) => r.flush('{"status":false}'), 'Something Wrong Please try again'],
+    [
+      'a refusal without a reason',
+      (r: any) => r.flush('{"status":false}'),
+      'Something Wrong Please try again',
+    ],
     ['an answer of another shape', (r: any) => r.flush('null'), 'Something Wrong Please try again'],
     ['a failed request', (r: any) => r.error(new ProgressEvent('error')), 'Something Wrong Please try again'],
   ])('reports %s', async (_, answer, shown) => {
@@ -53,14 +59,18 @@ describe('project task services', () => {
 
   it('completes with the text "false" after a failed submission', async () => {
     const done = stages.submitform('[]');
-    app.http.expectOne(`${APP_CONFIG.url}submit_project_task.php`).flush('oops', { status: 502, statusText: 'bad' });
+    app.http
+      .expectOne(`${APP_CONFIG.url}submit_project_task.php`)
+      .flush('oops', { status: 502, statusText: 'bad' });
     expect(await done).toBe('false');
     await closeAlert();
   });
 
   it('getticketstages ends with null: the app carries no stage template', async () => {
     const done = TestBed.inject(TaskManagementProProvider).getticketstages();
-    app.http.expectOne('assets/data/ticketstages/ticketstages.json').flush('missing', { status: 404, statusText: 'nf' });
+    app.http
+      .expectOne('assets/data/ticketstages/ticketstages.json')
+      .flush('missing', { status: 404, statusText: 'nf' });
     expect(await done).toBeNull();
   });
 });

@@ -2,7 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
 import { FileTransfer, type UploadOptions } from '@native/device';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
-import { alertTexts, clearOverlays, drive, ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
+import {
+  alertTexts,
+  clearOverlays,
+  drive,
+  ticket,
+} from '@providers/field-service-task-pro/testing/ticket-fixtures';
 import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { TicketWorkSpaceProProvider } from './ticket-work-space-pro';
 
@@ -10,7 +15,9 @@ import { TicketWorkSpaceProProvider } from './ticket-work-space-pro';
 function sentFields(app: TestApp, script: string, answer: unknown = { status: true }): [string, string][] {
   const req = app.http.expectOne(`${APP_CONFIG.url}${script}`);
   expect(req.request.method).toBe('POST');
-  const fields = [...(req.request.body as FormData).entries()].map(([k, v]) => [k, String(v)] as [string, string]);
+  const fields = [...(req.request.body as FormData).entries()].map(
+    ([k, v]) => [k, String(v)] as [string, string],
+  );
   req.flush(answer as object);
   return fields;
 }
@@ -120,7 +127,9 @@ describe('TicketWorkSpaceProProvider', () => {
     app.http.expectOne(`${APP_CONFIG.url}get_team.php?emp_id=ENG01`).flush({ status: true, extra: [] });
     expect(await team).toEqual({ status: true, extra: [] });
     const otp = actions.sentOtp('9876543210');
-    app.http.expectOne(`${APP_CONFIG.url}customer_send_otp.php?mobile=9876543210`).error(new ProgressEvent('error'));
+    app.http
+      .expectOne(`${APP_CONFIG.url}customer_send_otp.php?mobile=9876543210`)
+      .error(new ProgressEvent('error'));
     expect(await otp).toBe(false);
     const refused = actions.saveticketworkspace('T1', '', 'work in progress', 'ENG01', 'none');
     app.http.expectOne(() => true).flush('<b>Fatal</b>');
@@ -130,10 +139,14 @@ describe('TicketWorkSpaceProProvider', () => {
   it('deletes every stored row of an escalated ticket and nothing else', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const store = TestBed.inject(FieldServiceTaskProProvider);
-    expect(await drive(store.insertintoticketmastertable([ticket('T1'), ticket('T2')], 'ENG01'), 2000)).toBe(true);
+    expect(await drive(store.insertintoticketmastertable([ticket('T1'), ticket('T2')], 'ENG01'), 2000)).toBe(
+      true,
+    );
     expect(await actions.deltetickdetfromsqlite('T1')).toBe(true);
     expect(await actions.deltetickdetfromsqlite('missing')).toBe(true);
-    expect(((await store.getvaluefromticketmaster('ENG01', 0)) as { ticket_id: string }[]).map((r) => r.ticket_id)).toEqual(['T2']);
+    expect(
+      ((await store.getvaluefromticketmaster('ENG01', 0)) as { ticket_id: string }[]).map((r) => r.ticket_id),
+    ).toEqual(['T2']);
   });
 
   it('reports a failed delete in an alert and completes with false', async () => {
@@ -145,7 +158,14 @@ describe('TicketWorkSpaceProProvider', () => {
 
   it('uploads the closure picture with the older form, and sends nothing without one', async () => {
     const answer = await actions.resolveticket([
-      { tickets_id: 'T1', remark: 'r', status: 'resolved', emp_id: 'ENG01', Base64Img: 'data:image/jpeg;base64,AAAA', resolve_time: '10:00' },
+      {
+        tickets_id: 'T1',
+        remark: 'r',
+        status: 'resolved',
+        emp_id: 'ENG01',
+        Base64Img: 'data:image/jpeg;base64,AAAA',
+        resolve_time: '10:00',
+      },
     ]);
     expect(answer).toEqual({ status: true });
     expect(uploads).toEqual([
@@ -168,7 +188,11 @@ describe('TicketWorkSpaceProProvider', () => {
     ]);
     const none = actions.resolveticket([{ tickets_id: 'T1', Base64Img: '' }]);
     await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    const dialog = document.querySelector('ion-alert') as unknown as { header: string; message: string; dismiss(): Promise<void> };
+    const dialog = document.querySelector('ion-alert') as unknown as {
+      header: string;
+      message: string;
+      dismiss(): Promise<void>;
+    };
     expect([dialog.header, dialog.message]).toEqual(['No Attachment', 'Please Add Attachment']);
     void dialog.dismiss();
     expect(await none).toBe('0');

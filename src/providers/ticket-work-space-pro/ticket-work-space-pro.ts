@@ -14,7 +14,9 @@ import {
 
 /** The form of a resolution: the 22 fields in order, unset ones as empty text. */
 export function resolutionFields(record: Partial<ResolutionRecord>, partLines: string): Fields {
-  return RESOLUTION_FIELDS.map(([field, key]) => [field, key === null ? partLines : text(record[key])] as const);
+  return RESOLUTION_FIELDS.map(
+    ([field, key]) => [field, key === null ? partLines : text(record[key])] as const,
+  );
 }
 
 /**
@@ -43,7 +45,12 @@ export class TicketWorkSpaceProProvider {
     ]);
   }
 
-  escalate_ticket(emp_id: string, ticket_id: string, emp_assign_id: string, remark: string): Promise<ItemsStatusAnswer | false> {
+  escalate_ticket(
+    emp_id: string,
+    ticket_id: string,
+    emp_assign_id: string,
+    remark: string,
+  ): Promise<ItemsStatusAnswer | false> {
     return this.post('assign_emp_ticket.php', [
       ['emp_id', emp_id],
       ['tickets_id', ticket_id],
@@ -57,7 +64,10 @@ export class TicketWorkSpaceProProvider {
     return answer === FAILED ? false : (answer as ExtraAnswer<TeamMember> | null);
   }
 
-  resolveticket3(records: readonly Partial<ResolutionRecord>[], partLines: string): Promise<StatusAnswer | false> {
+  resolveticket3(
+    records: readonly Partial<ResolutionRecord>[],
+    partLines: string,
+  ): Promise<StatusAnswer | false> {
     return this.post('submit_ticket_transaction3.php', resolutionFields(records[0] ?? {}, partLines));
   }
 
@@ -119,7 +129,10 @@ export class TicketWorkSpaceProProvider {
     try {
       await (
         await this.open()
-      ).executeSql("update ticket_info set status = 'closed', ticket_resolved_date = ? where ticket_id = ?", [now, ticket_id]);
+      ).executeSql("update ticket_info set status = 'closed', ticket_resolved_date = ? where ticket_id = ?", [
+        now,
+        ticket_id,
+      ]);
       await this.ui.alert('updated');
       return true;
     } catch (e) {

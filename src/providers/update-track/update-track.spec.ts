@@ -23,7 +23,12 @@ describe('UpdateTrackProvider', () => {
     await settle(40);
     expect(await track.getvaluefromupdatetracker()).toBe(14);
     const times = Object.fromEntries(
-      await Promise.all(['a1', 'a2', 'a3', 'a6', 'a12', 'a13', 'a14', 'a15'].map(async (c) => [c, await track.getlastupdatetime(c)])),
+      await Promise.all(
+        ['a1', 'a2', 'a3', 'a6', 'a12', 'a13', 'a14', 'a15'].map(async (c) => [
+          c,
+          await track.getlastupdatetime(c),
+        ]),
+      ),
     );
     expect(times).toEqual({
       a1: '0000-00-00 00:00:00',
@@ -60,7 +65,9 @@ describe('UpdateTrackProvider', () => {
     track.createupdatetracktable();
     await seeded(track);
     track.deletesqlite();
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain('update track Table Deleted'));
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-alert')?.textContent).toContain('update track Table Deleted'),
+    );
     document.querySelectorAll('ion-alert').forEach((a) => (a as HTMLIonAlertElement).dismiss());
     expect(await track.getvaluefromupdatetracker()).toBe(0);
     expect(await track.getlastupdatetime('a2')).toBe('0000-00-00 00:00:00');

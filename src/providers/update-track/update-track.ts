@@ -98,7 +98,10 @@ export class UpdateTrackProvider {
     try {
       await (
         await this.open()
-      ).executeSql('update update_track set updatedatetime = ? where activity_id = ?', [refreshTime(at), code]);
+      ).executeSql('update update_track set updatedatetime = ? where activity_id = ?', [
+        refreshTime(at),
+        code,
+      ]);
       return true;
     } catch (e) {
       await this.ui.alert(errorText(e));

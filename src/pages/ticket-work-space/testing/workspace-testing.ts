@@ -29,12 +29,20 @@ export function workspaceApp(platform: 'android' | 'ios' = 'android', network: s
     },
   ]);
   TestBed.inject(Api);
-  TestBed.inject(Events).publish('userdata1', { emp_id: 'ENG01', Name: 'Asha', role_name: 'Service Engineer' });
+  TestBed.inject(Events).publish('userdata1', {
+    emp_id: 'ENG01',
+    Name: 'Asha',
+    role_name: 'Service Engineer',
+  });
   return { app, nav };
 }
 
 /** Opens the workspace on a ticket, as the list does. */
-export function openWorkspace(base: ReturnType<typeof workspaceApp>, ticket: TicketRecord, type: 'open' | 'closed'): Workspace {
+export function openWorkspace(
+  base: ReturnType<typeof workspaceApp>,
+  ticket: TicketRecord,
+  type: 'open' | 'closed',
+): Workspace {
   const fixture = TestBed.createComponent(TicketWorkSpacePage);
   fixture.componentRef.setInput('ticket_data', ticket);
   fixture.componentRef.setInput('ticket_transaction', []);
@@ -43,7 +51,11 @@ export function openWorkspace(base: ReturnType<typeof workspaceApp>, ticket: Tic
   return { ...base, fixture, page: fixture.componentInstance, render: () => fixture.detectChanges() };
 }
 
-type Overlay = HTMLElement & { header?: string; message?: string; dismiss(data?: unknown, role?: string): Promise<boolean> };
+type Overlay = HTMLElement & {
+  header?: string;
+  message?: string;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+};
 
 /** Waits for the newest alert, closes it (with a role, for questions) and tells what it said. */
 export async function closeAlert(role?: string): Promise<[string | undefined, string | undefined]> {
@@ -67,7 +79,9 @@ export function toasts(): string[] {
 /** The text fields of the multipart post to a script, in order, answered with `answer`. */
 export async function answerPost(app: TestApp, script: string, answer: unknown): Promise<[string, string][]> {
   const req = await vi.waitFor(() => app.http.expectOne((r) => r.url.endsWith(script)));
-  const fields = [...(req.request.body as FormData).entries()].map(([k, v]) => [k, String(v)] as [string, string]);
+  const fields = [...(req.request.body as FormData).entries()].map(
+    ([k, v]) => [k, String(v)] as [string, string],
+  );
   if (answer instanceof Error) req.flush('down', { status: 500, statusText: 'error' });
   else req.flush(answer === null ? '' : (answer as object));
   return fields;

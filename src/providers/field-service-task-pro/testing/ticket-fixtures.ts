@@ -51,7 +51,11 @@ export function ticket(id: string, fields: Partial<TicketRecord> = {}): TicketRe
   };
 }
 
-export function logLine(ticket_id: string, transaction_id: string, fields: Partial<TicketTransactionRecord> = {}): TicketTransactionRecord {
+export function logLine(
+  ticket_id: string,
+  transaction_id: string,
+  fields: Partial<TicketTransactionRecord> = {},
+): TicketTransactionRecord {
   return {
     imei: '',
     ip_address: '10.0.0.1',
@@ -84,7 +88,9 @@ export function alertTexts(): string[] {
 
 /** Removes every overlay a test left behind. */
 export function clearOverlays(): void {
-  document.querySelectorAll('ion-alert, ion-toast, ion-loading, ion-action-sheet, ion-modal').forEach((e) => e.remove());
+  document
+    .querySelectorAll('ion-alert, ion-toast, ion-loading, ion-action-sheet, ion-modal')
+    .forEach((e) => e.remove());
 }
 
 // Taken before any test fakes the timers.
