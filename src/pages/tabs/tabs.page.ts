@@ -7,11 +7,11 @@ import { Tab1Root, Tab2Root, Tab3Root, Tab4Root } from '@app/app-config';
 import { Nav } from '@app/nav';
 
 /** The tab ids and root pages, in tab-bar order; "home" is the home grid's tab. */
-export const TABS: ReadonlyArray<{ tab: string; root: string }> = [
-  { tab: 'home', root: Tab1Root },
-  { tab: 'activity', root: Tab2Root },
-  { tab: 'geofence', root: Tab3Root },
-  { tab: 'training', root: Tab4Root },
+export const TABS: ReadonlyArray<{ tab: string; root: string; icon: string }> = [
+  { tab: 'home', root: Tab1Root, icon: 'home' },
+  { tab: 'activity', root: Tab2Root, icon: 'analytics' },
+  { tab: 'geofence', root: Tab3Root, icon: 'locate' },
+  { tab: 'training', root: Tab4Root, icon: 'easel' },
 ];
 
 /** The main page: four tabs, each with a navigation stack of its own. */
@@ -33,6 +33,7 @@ export class TabsPage implements AfterViewInit {
   tab2Title = ' ';
   tab3Title = ' ';
   tab4Title = ' ';
+  readonly tabs = TABS;
   /** A tab shows a page above its root: the tab bar hides. */
   subPage = false;
   private readonly started = new Set<string>();
@@ -48,6 +49,10 @@ export class TabsPage implements AfterViewInit {
         this.tab3Title = 'Geofence';
         this.tab4Title = 'Training';
       });
+  }
+
+  get titles(): string[] {
+    return [this.tab1Title, this.tab2Title, this.tab3Title, this.tab4Title];
   }
 
   ngAfterViewInit(): void {
