@@ -16,6 +16,8 @@ export interface BuildSettings {
   assetHistoryHost: string;
   /** Key of the maps service; empty unless given at build time. */
   mapsKey: string;
+  /** Host (https) of the catalogue's second category request; empty: that request is never sent. */
+  catalogueHost: string;
   /** Base address of the generic request operations (sample screens only). */
   placeholderApi: string;
 }
@@ -27,6 +29,7 @@ declare const APP_WEBSITE: string | undefined;
 declare const APP_SOCIAL_PAGE: string | undefined;
 declare const APP_ASSET_HISTORY_HOST: string | undefined;
 declare const APP_MAPS_KEY: string | undefined;
+declare const APP_CATALOGUE_HOST: string | undefined;
 
 /** Defaults point at the stand-in server, which serves the app on the same origin. */
 export function buildSettings(production: boolean, simulator: boolean): BuildSettings {
@@ -40,6 +43,7 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
       typeof APP_SOCIAL_PAGE === 'string' && APP_SOCIAL_PAGE ? APP_SOCIAL_PAGE : 'https://www.facebook.com/',
     assetHistoryHost: typeof APP_ASSET_HISTORY_HOST === 'string' ? APP_ASSET_HISTORY_HOST : '',
     mapsKey: typeof APP_MAPS_KEY === 'string' ? APP_MAPS_KEY : '',
+    catalogueHost: typeof APP_CATALOGUE_HOST === 'string' ? APP_CATALOGUE_HOST : '',
     placeholderApi: 'https://example.com/api/v1',
   };
 }

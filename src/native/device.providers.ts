@@ -23,6 +23,9 @@ import {
   Viewers,
   WebStorage,
 } from './device';
+import { CapacitorDocumentViewer } from './document-viewer/capacitor-document-viewer';
+import { DocumentViewer } from './document-viewer/document-viewer';
+import { SimDocumentViewer } from './document-viewer/sim-document-viewer';
 import { HttpFileTransfer } from './file-transfer/http-file-transfer';
 import {
   SimAppInfo,
@@ -61,6 +64,7 @@ export function provideDevice(sim: SimConfig | null): Provider[] {
     { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
     { provide: Camera, useClass: CapacitorCamera },
     { provide: Viewers, useClass: CapacitorViewers },
+    { provide: DocumentViewer, useClass: CapacitorDocumentViewer },
   ];
 }
 
@@ -76,5 +80,6 @@ export function simulatedDevice(phone: SimPhone): Provider[] {
     { provide: NetworkInfo, useClass: SimNetworkInfo },
     { provide: Camera, useClass: SimCamera },
     { provide: Viewers, useClass: SimViewers },
+    { provide: DocumentViewer, useClass: SimDocumentViewer },
   ];
 }

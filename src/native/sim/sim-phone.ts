@@ -4,8 +4,10 @@ export type SimPlatform = 'android' | 'ios';
 
 /** What the app opened outside itself, in order, for tests to read. */
 export interface SimOpened {
-  kind: 'store' | 'browser' | 'photo' | 'email' | 'tel';
+  kind: 'store' | 'browser' | 'photo' | 'email' | 'tel' | 'document';
   target: string;
+  /** Window options of an attachment's opening. */
+  options?: string;
 }
 
 /** Start-up settings of the simulated phone (window.__SIM_CONFIG__ or the address). */
@@ -27,6 +29,8 @@ export class SimPhone {
   networkType: string | undefined;
   readonly opened: SimOpened[] = [];
   exited = false;
+  /** Outcomes of the next attachment openings, used once each; none queued: it opens. */
+  readonly openResults: Array<'ok' | 'error'> = [];
   private readonly camera: PictureResult[] = [];
   private readonly library: PictureResult[] = [];
   readonly connectHandlers = new Set<Handler>();
