@@ -140,7 +140,10 @@ describe('PurchaseRequestApprovalPage', () => {
     );
     expect(heads(opened, 'closed')).toEqual(['PR# : PR-9 | BC-PR-9']);
     expect(
-      await fetch(() => opened.page.showmore(), JSON.stringify([line('PR-9', 'Approved'), line('PR-8', 'x')])),
+      await fetch(
+        () => opened.page.showmore(),
+        JSON.stringify([line('PR-9', 'Approved'), line('PR-8', 'x')]),
+      ),
     ).toBe('2025-11-30 00:00:00');
     // A null answer leaves the list without a word; a failed one says so; the window still widens.
     expect(await fetch(() => opened.page.showmore(), 'null')).toBe('2025-08-31 00:00:00');

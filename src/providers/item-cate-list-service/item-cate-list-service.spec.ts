@@ -59,7 +59,9 @@ describe('ItemCateListServiceProvider', () => {
     expect(await cart.checkcurrentvalueinsqlite(ROW.item_code)).toBe(false);
     expect(await cart.getvaluefromcarttableinsqlite()).toBe('Empty');
     expect(await cart.insertcarttableinsqlite(ROW)).toBe('true');
-    expect(await cart.insertcarttableinsqlite({ ...ROW, item_code: 'P-2', attachment: undefined })).toBe('true');
+    expect(await cart.insertcarttableinsqlite({ ...ROW, item_code: 'P-2', attachment: undefined })).toBe(
+      'true',
+    );
     expect(await cart.checkcurrentvalueinsqlite(ROW.item_code)).toBe(true);
     expect(await cart.getvaluefromcarttableinsqlite()).toEqual([
       { ...ROW, qty: '5' },
@@ -99,7 +101,9 @@ describe('ItemCateListServiceProvider', () => {
       .flush('{"items":[]}');
     expect(await done).toEqual({ items: [] });
     const failed = TestBed.inject(ItemCateListServiceProvider).get_product_items('X');
-    app.http.expectOne(`${APP_CONFIG.url}get_item_detail.php?item_category=X`).flush('', { status: 503, statusText: 'x' });
+    app.http
+      .expectOne(`${APP_CONFIG.url}get_item_detail.php?item_category=X`)
+      .flush('', { status: 503, statusText: 'x' });
     expect(await failed).toBe(false);
   });
 });
@@ -131,7 +135,9 @@ describe('ProductCategoryListProvider', () => {
     (environment as { catalogueHost: string }).catalogueHost = 'https://catalogue.example/';
     try {
       const done = families.getproductlist();
-      app.http.expectOne('https://catalogue.example/Webservices/item_category_detail.php').flush('{"items":[]}');
+      app.http
+        .expectOne('https://catalogue.example/Webservices/item_category_detail.php')
+        .flush('{"items":[]}');
       expect(await done).toEqual({ items: [] });
     } finally {
       (environment as { catalogueHost: string }).catalogueHost = '';
