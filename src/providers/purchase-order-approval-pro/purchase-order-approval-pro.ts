@@ -26,7 +26,8 @@ export class PurchaseOrderApprovalProProvider {
       ['remarks', d?.remarks],
     ]);
     if (answer !== FAILED) return answer;
-    await this.ui.alert(DECISION_FAILED);
+    // Not awaited: the dialog's indicator is still up and would cover the alert's button.
+    void this.ui.alert(DECISION_FAILED);
     return false;
   }
 }

@@ -30,7 +30,8 @@ export class PurchaseRequestApprovalProProvider {
       ['remarks', d?.remark],
     ]);
     if (answer !== FAILED) return answer;
-    await this.ui.alert(DECISION_FAILED);
+    // Not awaited: the dialog's indicator is still up and would cover the alert's button.
+    void this.ui.alert(DECISION_FAILED);
     return false;
   }
 }
