@@ -90,6 +90,8 @@ export class PurchaseOrderApprovalPage implements ViewWillEnter, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.openSlice.stop();
+    this.closedSlice.stop();
     for (const l of this.loadings) void l.dismiss().catch(() => undefined);
     this.loadings.clear();
   }
@@ -119,7 +121,7 @@ export class PurchaseOrderApprovalPage implements ViewWillEnter, OnDestroy {
   private setPending(orders: PurchaseOrderRecord[]): void {
     this.pages = orders;
     this.pages_copy = orders;
-    this.openSlice.reset();
+    this.openSlice.reset(this.pages.length);
   }
 
   changefun(): Promise<void> | void {
@@ -150,12 +152,12 @@ export class PurchaseOrderApprovalPage implements ViewWillEnter, OnDestroy {
       return;
     }
     this.closed_po = orders;
-    this.closedSlice.reset();
+    this.closedSlice.reset(this.closed_po.length);
   }
 
   search(text: unknown): void {
     this.pages = searchList(this.pages_copy, text, (o) => o.po_id);
-    this.openSlice.reset();
+    this.openSlice.reset(this.pages.length);
   }
 
   async action(order: PurchaseOrderRecord): Promise<void> {

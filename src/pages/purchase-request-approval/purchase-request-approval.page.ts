@@ -102,6 +102,8 @@ export class PurchaseRequestApprovalPage implements ViewWillEnter, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.openSlice.stop();
+    this.closedSlice.stop();
     for (const l of this.loadings) void l.dismiss().catch(() => undefined);
     this.loadings.clear();
   }
@@ -129,7 +131,7 @@ export class PurchaseRequestApprovalPage implements ViewWillEnter, OnDestroy {
   private setPending(lines: PurchaseRequestLine[]): void {
     this.pages = lines;
     this.pages_copy = lines;
-    this.openSlice.reset();
+    this.openSlice.reset(this.pages.length);
   }
 
   changefun(): Promise<void> | void {
@@ -153,17 +155,17 @@ export class PurchaseRequestApprovalPage implements ViewWillEnter, OnDestroy {
     }
     this.closed_pr = recordsOf<PurchaseRequestLine>(answer);
     this.closed_pr_copy = this.closed_pr;
-    this.closedSlice.reset();
+    this.closedSlice.reset(this.closed_pr.length);
   }
 
   search(text: unknown): void {
     this.pages = searchList(this.pages_copy, text, (l) => l.pr_id);
-    this.openSlice.reset();
+    this.openSlice.reset(this.pages.length);
   }
 
   search1(text: unknown): void {
     this.closed_pr = searchList(this.closed_pr_copy, text, (l) => l.pr_id);
-    this.closedSlice.reset();
+    this.closedSlice.reset(this.closed_pr.length);
   }
 
   async action(line: PurchaseRequestLine): Promise<void> {

@@ -95,6 +95,7 @@ export class ItemCategoryListPage implements OnInit, ViewWillLeave, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.slice.stop();
     this.clearTimers();
     void this.dismissloading();
   }
@@ -105,12 +106,12 @@ export class ItemCategoryListPage implements OnInit, ViewWillLeave, OnDestroy {
     await this.dismissloading();
     this.product_list = itemsOf<CartItem>(answer);
     this.items = this.product_list;
-    this.slice.reset();
+    this.slice.reset(this.items.length);
   }
 
   search(text: unknown): void {
     this.items = searchList(this.product_list, text, (i) => i.item_desc);
-    this.slice.reset();
+    this.slice.reset(this.items.length);
   }
 
   /** Asks for the cart page, which the app does not have: nothing opens. */

@@ -75,6 +75,7 @@ export class OrderHistoryPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.slice.stop();
     void this.dismissloading();
   }
 
@@ -86,7 +87,7 @@ export class OrderHistoryPage implements OnDestroy {
     if (noOrders(answer)) return this.ui.alert('You have no orders', 'OOPS');
     const orders = answer && typeof answer === 'object' ? (answer as { orders?: unknown }).orders : undefined;
     this.orderlist = Array.isArray(orders) ? recordsOf<OrderRecord>(orders) : [];
-    this.slice.reset();
+    this.slice.reset(this.orderlist.length);
   }
 
   /** Hands over the record's five fields themselves, and only those. */

@@ -75,6 +75,7 @@ export class ProductCategoryListPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.slice.stop();
     void this.dismissloading();
   }
 
@@ -83,13 +84,13 @@ export class ProductCategoryListPage implements OnDestroy {
     const answer = await this.service.get_product_list();
     this.product_list = itemsOf<ProductCategoryRecord>(answer);
     this.items = this.product_list;
-    this.slice.reset();
+    this.slice.reset(this.items.length);
     await this.dismissloading();
   }
 
   search(text: unknown): void {
     this.items = searchList(this.product_list, text, (f) => f.product_family);
-    this.slice.reset();
+    this.slice.reset(this.items.length);
   }
 
   get_items(family: ProductCategoryRecord): Promise<unknown> {
