@@ -18,6 +18,10 @@ export interface BuildSettings {
   mapsKey: string;
   /** Host (https) of the catalogue's second category request; empty: that request is never sent. */
   catalogueHost: string;
+  /** Map tile address, https only, with {z}, {x} and {y}; empty draws maps without tiles. */
+  mapTiles: string;
+  /** Credit line the tile provider asks for, shown on the map. */
+  mapAttribution: string;
   /** Base address of the generic request operations (sample screens only). */
   placeholderApi: string;
 }
@@ -30,6 +34,8 @@ declare const APP_SOCIAL_PAGE: string | undefined;
 declare const APP_ASSET_HISTORY_HOST: string | undefined;
 declare const APP_MAPS_KEY: string | undefined;
 declare const APP_CATALOGUE_HOST: string | undefined;
+declare const APP_MAP_TILES: string | undefined;
+declare const APP_MAP_ATTRIBUTION: string | undefined;
 
 /** Defaults point at the stand-in server, which serves the app on the same origin. */
 export function buildSettings(production: boolean, simulator: boolean): BuildSettings {
@@ -44,6 +50,8 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
     assetHistoryHost: typeof APP_ASSET_HISTORY_HOST === 'string' ? APP_ASSET_HISTORY_HOST : '',
     mapsKey: typeof APP_MAPS_KEY === 'string' ? APP_MAPS_KEY : '',
     catalogueHost: typeof APP_CATALOGUE_HOST === 'string' ? APP_CATALOGUE_HOST : '',
+    mapTiles: typeof APP_MAP_TILES === 'string' ? APP_MAP_TILES : '',
+    mapAttribution: typeof APP_MAP_ATTRIBUTION === 'string' ? APP_MAP_ATTRIBUTION : '',
     placeholderApi: 'https://example.com/api/v1',
   };
 }
