@@ -53,6 +53,8 @@ export class PurchaseOrderModalPage implements OnInit {
   });
   submit_arr: PoDecision[] = [];
   private record: PurchaseOrderRecord = {};
+  /** A second press while a decision is on its way sends nothing. */
+  private sending = false;
 
   constructor() {
     addIcons({ close });
@@ -75,7 +77,16 @@ export class PurchaseOrderModalPage implements OnInit {
   }
 
   private async decide(action_type: ActionType): Promise<void> {
-    if (this.form.invalid) return;
+    if (this.form.invalid || this.sending) return;
+    this.sending = true;
+    try {
+      await this.send(action_type);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async send(action_type: ActionType): Promise<void> {
     const loading = await this.ui.loading();
     this.submit_arr.push({
       poid: this.record.po_id,

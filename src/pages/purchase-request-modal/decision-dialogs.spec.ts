@@ -111,6 +111,19 @@ describe('decision dialogs', () => {
     },
   );
 
+  it('a second press while the decision is on its way sends nothing more', async () => {
+    const d = await present<PurchaseOrderModalPage>('PurchaseOrderModalPage', { po_id: 'PO-7' });
+    d.page.form.controls.remarks.setValue('ok');
+    void d.page.approve();
+    void d.page.reject();
+    const req = await until(() => app.http.match(PO)[0], 'the post');
+    expect(app.http.match(PO)).toEqual([]);
+    req.flush('{"status":false,"info":"No"}');
+    await closeAlert();
+    await until(() => d.page.submit_arr.length === 0, 'the decision list to empty');
+    expect(app.http.match(PO)).toEqual([]);
+  });
+
   it('the order dialog titles a success after the decision: "Approved"', async () => {
     const d = await present<PurchaseOrderModalPage>('PurchaseOrderModalPage', { po_id: 'PO-7' });
     d.page.form.controls.remarks.setValue('ok');
