@@ -24,6 +24,9 @@ import {
   WebStorage,
 } from './device';
 import { HttpFileTransfer } from './file-transfer/http-file-transfer';
+import { CapacitorPictureFiles } from './picture-file/capacitor-picture-files';
+import { PictureFiles } from './picture-file/picture-file';
+import { SimPictureFiles } from './picture-file/sim-picture-files';
 import {
   SimAppInfo,
   SimBackButton,
@@ -60,6 +63,7 @@ export function provideDevice(sim: SimConfig | null): Provider[] {
     { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
     { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
     { provide: Camera, useClass: CapacitorCamera },
+    { provide: PictureFiles, useClass: CapacitorPictureFiles },
     { provide: Viewers, useClass: CapacitorViewers },
   ];
 }
@@ -75,6 +79,7 @@ export function simulatedDevice(phone: SimPhone): Provider[] {
     { provide: KeyValueStore, useClass: SimKeyValueStore },
     { provide: NetworkInfo, useClass: SimNetworkInfo },
     { provide: Camera, useClass: SimCamera },
+    { provide: PictureFiles, useClass: SimPictureFiles },
     { provide: Viewers, useClass: SimViewers },
   ];
 }
