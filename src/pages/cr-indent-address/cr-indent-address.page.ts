@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, type OnInit } from '@angular/core';
 import type { AddressRow } from '@providers/create-indent-pro/create-indent.types';
 import {
   IndentPickerPage,
@@ -15,7 +15,7 @@ import { PICKER_IMPORTS } from '@pages/cr-indent/pickers/picker-imports';
   templateUrl: '../cr-indent/pickers/indent-picker.page.html',
   imports: PICKER_IMPORTS,
 })
-export class CrIndentAddressPage extends IndentPickerPage<AddressRow> {
+export class CrIndentAddressPage extends IndentPickerPage<AddressRow> implements OnInit {
   @Input() pcCode = '';
   @Input() plantCode = '';
   readonly title = 'Address';

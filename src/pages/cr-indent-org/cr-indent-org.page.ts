@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, type OnInit } from '@angular/core';
 import type { OrganisationRow } from '@providers/create-indent-pro/create-indent.types';
 import {
   IndentPickerPage,
@@ -15,7 +15,7 @@ import { PICKER_IMPORTS } from '@pages/cr-indent/pickers/picker-imports';
   templateUrl: '../cr-indent/pickers/indent-picker.page.html',
   imports: PICKER_IMPORTS,
 })
-export class CrIndentOrgPage extends IndentPickerPage<OrganisationRow> {
+export class CrIndentOrgPage extends IndentPickerPage<OrganisationRow> implements OnInit {
   @Input() pcCode = '';
   @Input() plantCode = '';
   readonly title = 'Organisation';

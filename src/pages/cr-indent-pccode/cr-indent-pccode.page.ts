@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, type OnInit } from '@angular/core';
 import type { PcCodeRow } from '@providers/create-indent-pro/create-indent.types';
 import { looselyTrue } from '@providers/create-indent-pro/indent-values';
 import {
@@ -16,7 +16,7 @@ import { PICKER_IMPORTS } from '@pages/cr-indent/pickers/picker-imports';
   templateUrl: '../cr-indent/pickers/indent-picker.page.html',
   imports: PICKER_IMPORTS,
 })
-export class CrIndentPccodePage extends IndentPickerPage<PcCodeRow> {
+export class CrIndentPccodePage extends IndentPickerPage<PcCodeRow> implements OnInit {
   readonly title = 'PC Code';
   protected readonly failed = {
     title: 'OOPS',

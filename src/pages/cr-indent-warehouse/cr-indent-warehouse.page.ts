@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, type OnInit } from '@angular/core';
 import type { WarehouseRow } from '@providers/create-indent-pro/create-indent.types';
 import {
   IndentPickerPage,
@@ -14,7 +14,7 @@ import { PICKER_IMPORTS } from '@pages/cr-indent/pickers/picker-imports';
   templateUrl: '../cr-indent/pickers/indent-picker.page.html',
   imports: PICKER_IMPORTS,
 })
-export class CrIndentWarehousePage extends IndentPickerPage<WarehouseRow> {
+export class CrIndentWarehousePage extends IndentPickerPage<WarehouseRow> implements OnInit {
   @Input() plantCode = '';
   readonly title = 'Warehouse';
   protected readonly failed = {
