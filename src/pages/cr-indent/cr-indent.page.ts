@@ -338,7 +338,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
       if (text(answer['info'])) void this.ui.toast(text(answer['info']));
       this.accepted = true;
       this.createIndent.disable();
-      this.later(400, () => void this.content?.scrollToBottom(200));
+      this.later(400, () => this.scrollToEnd());
     }
   }
 
@@ -368,7 +368,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
     } else {
       void this.ui.outcome('OOPS...', WENT_WRONG, 'error');
     }
-    void this.content?.scrollToBottom(200);
+    this.scrollToEnd();
   }
 
   /** "Taxable Amt": Qty x Rate with the tax on top, to the cent; empty until all three are numbers. */
@@ -482,7 +482,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
       if (info) void this.ui.toast(info);
       this.addItem.reset({}, { emitEvent: false });
       if (this.pendingPhoto === photo) this.pendingPhoto = undefined;
-      this.later(200, () => void this.content?.scrollToBottom(200));
+      this.later(200, () => this.scrollToEnd());
     } else {
       void this.ui.toast(WENT_WRONG);
     }
@@ -509,6 +509,15 @@ export class CrIndentPage implements OnInit, OnDestroy {
       await this.stack?.pop();
     } else {
       void this.ui.toast('Something went wrong Please try again');
+    }
+  }
+
+  /** A 200 ms scroll to the page's end. */
+  private scrollToEnd(): void {
+    try {
+      void this.content?.scrollToBottom(200).catch(() => undefined);
+    } catch {
+      // a page being taken down has no content to scroll
     }
   }
 
