@@ -9,7 +9,13 @@ export const NEVER = '0000-00-00 00:00:00';
 
 const SERVICE_TYPES = ['Service', 'Field SERVICE', 'service', 'AMC Service'];
 const ITEM_TYPES = ['Item', 'ITEM', 'Spare Item', 'Consumable'];
-const SERVICES = ['Calibration', 'Preventive Maintenance', 'Installation', 'Repair Visit', 'Electrical Safety Test'];
+const SERVICES = [
+  'Calibration',
+  'Preventive Maintenance',
+  'Installation',
+  'Repair Visit',
+  'Electrical Safety Test',
+];
 const PARTS = ['Power Board', 'Fuse Set', 'SpO2 Probe', 'ECG Lead Wire', 'Battery Pack', 'Pressure Sensor'];
 const EQUIPMENT = ['Patient Monitor', 'Infusion Pump', 'Ventilator', 'X-Ray Unit', 'Autoclave'];
 
@@ -70,8 +76,20 @@ const SAMPLE_DETAILS = {
     HSN: '902780',
     pur_price: '4500',
   },
-  'SMP-OBJ-10': { product_class: 'Optix', product_model: 'ACH-10', uom_id: 'NOS', HSN: '900211', pur_price: '1250' },
-  'SMP-OBJ-40': { product_class: 'Optix', product_model: 'ACH-40', uom_id: 'NOS', HSN: '900211', pur_price: '1890.5' },
+  'SMP-OBJ-10': {
+    product_class: 'Optix',
+    product_model: 'ACH-10',
+    uom_id: 'NOS',
+    HSN: '900211',
+    pur_price: '1250',
+  },
+  'SMP-OBJ-40': {
+    product_class: 'Optix',
+    product_model: 'ACH-40',
+    uom_id: 'NOS',
+    HSN: '900211',
+    pur_price: '1890.5',
+  },
 };
 
 export function seed(state) {
@@ -204,7 +222,8 @@ export const handlers = {
     const { state } = call;
     const indent = state.indents.find((i) => i.indent_no === field(call, 'indent_no'));
     if (!indent) return { status: false, info: 'Unknown indent number' };
-    if (!(Number(field(call, 'item_qty')) > 0)) return { status: false, info: 'Quantity must be more than zero' };
+    if (!(Number(field(call, 'item_qty')) > 0))
+      return { status: false, info: 'Quantity must be more than zero' };
     const photo = call.fileData.find((f) => f.field === 'attachment');
     indent.lines += 1;
     state.indentLines.push({

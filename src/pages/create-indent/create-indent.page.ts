@@ -10,14 +10,14 @@ import {
   IonCol,
   IonContent,
   IonDatetime,
-  IonDatetimeButton,
   IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
-  IonModal,
   IonNav,
+  IonNote,
+  IonPopover,
   IonRow,
   IonSelect,
   IonSelectOption,
@@ -37,6 +37,8 @@ import { REQUEST_FAILED_TEXT, isRecord, looselyTrue, text } from '@providers/cre
 import type { ItemMasterRecord } from '@providers/modalpro/item-master.types';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+let pickers = 0;
 const CONTROLS = [
   'barcode_no',
   'ticket_id',
@@ -82,8 +84,8 @@ function looselyFalse(status: unknown): boolean {
     IonSelect,
     IonSelectOption,
     IonIcon,
-    IonDatetimeButton,
-    IonModal,
+    IonNote,
+    IonPopover,
     IonDatetime,
     IonButton,
   ],
@@ -105,11 +107,8 @@ export class CreateIndentPage implements OnInit, OnDestroy {
       [K in (typeof CONTROLS)[number]]: FormControl<string>;
     },
   );
-  /** Shown as month, day, year, hour and minute ("MMM DD, YYYY HH:mm"). */
-  readonly dateFormat = {
-    date: { month: 'short', day: '2-digit', year: 'numeric' },
-    time: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
-  } as const;
+  /** Each page's own date picker trigger. */
+  readonly dateTrigger = `create-indent-required-by-${++pickers}`;
 
   isBarcodeDisable = false;
   user_empid = '';
@@ -146,6 +145,15 @@ export class CreateIndentPage implements OnInit, OnDestroy {
   formValid(): boolean {
     const v = this.crate_indent.getRawValue();
     return CONTROLS.every((c) => v[c] !== '');
+  }
+
+  /** The chosen date and time as "MMM DD, YYYY HH:mm". */
+  requiredByText(): string {
+    const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(
+      this.crate_indent.controls.required_by_date.value,
+    );
+    if (!m) return '';
+    return `${MONTHS[Number(m[2]) - 1] ?? ''} ${m[3]}, ${m[1]} ${m[4] ?? '00'}:${m[5] ?? '00'}`;
   }
 
   setRequiredBy(value: string | string[] | null | undefined): void {
