@@ -193,7 +193,9 @@ async function indentEndToEnd(suite, page, mode) {
   await toastShown(page, 'Item saved successfully');
   const first = fieldsOf(suite, 'submit_indent_item1.php');
   assert.deepEqual(
-    first.filter(([k]) => ['item_code', 'item_qty', 'tax', 'tax_amt', 'priority', 'indent_no', 'wh_code'].includes(k)),
+    first.filter(([k]) =>
+      ['item_code', 'item_qty', 'tax', 'tax_amt', 'priority', 'indent_no', 'wh_code'].includes(k),
+    ),
     [
       ['item_code', items.first[0]],
       ['item_qty', '3'],

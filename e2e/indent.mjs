@@ -35,7 +35,9 @@ export async function openIndentFromTicket(page) {
   await signIn(page, { userId: 'ENG01', password: 'demo@123' });
   await openHomeTile(page, 'Field Service Task');
   const list = page.locator('app-field-service-task');
-  const card = list.locator('.open-card', { has: page.locator('.ticket-id', { hasText: exact(`#${TICKET}`) }) });
+  const card = list.locator('.open-card', {
+    has: page.locator('.ticket-id', { hasText: exact(`#${TICKET}`) }),
+  });
   await card.waitFor();
   await noLoading(page);
   await tap(card);
@@ -91,13 +93,17 @@ export const chainShown = (page) =>
 export async function outcome(page, title, text) {
   const box = alertBox(page);
   await box.waitFor();
-  assert.equal((await box.locator('.alert-title').textContent()).trim(), title);
+  // Titles are compared as they are, trailing blanks included.
+  assert.equal(await box.locator('.alert-title').textContent(), title);
   assert.equal((await box.locator('.alert-message').textContent()).trim(), text);
   await answerAlert(page, 'OK');
 }
 
 export async function toastShown(page, text) {
-  await page.locator('ion-toast', { hasText: exact(text) }).first().waitFor({ state: 'attached' });
+  await page
+    .locator('ion-toast', { hasText: exact(text) })
+    .first()
+    .waitFor({ state: 'attached' });
 }
 
 export const lineInput = (page, name) => form(page).locator(`ion-input.${name} input`);
