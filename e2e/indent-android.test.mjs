@@ -13,8 +13,8 @@ import {
   withApp,
 } from './harness.mjs';
 import {
+  acceptHeader,
   addTicket,
-  choose,
   form,
   lineInput,
   noLoading,
@@ -24,23 +24,6 @@ import {
   queryOf,
   toastShown,
 } from './indent.mjs';
-
-/** Fills the header with what it needs and has it accepted. */
-async function acceptHeader(page) {
-  const f = form(page);
-  let picker = await openPicker(page, 'pick-pc-code', 'app-cr-indent-pccode');
-  await pickRow(page, picker, 'PC-N01-North Zone Hospitals');
-  picker = await openPicker(page, 'pick-plant', 'app-cr-indent-site');
-  await pickRow(page, picker, 'PL-101-Sonpur Depot');
-  picker = await openPicker(page, 'pick-warehouse', 'app-cr-indent-warehouse');
-  await pickRow(page, picker, 'WH-S1-Sonpur Warehouse');
-  await choose(page, f.locator('ion-select.select-request-type'), 'Service');
-  await f.locator('ion-input.reqd-by-date input').fill('2027-02-01');
-  await choose(page, f.locator('ion-select.select-shipment'), 'Courier');
-  await tap(f.locator('ion-button.submit-header'));
-  await f.locator('.item-card').waitFor();
-  await noLoading(page);
-}
 
 const rows = (picker) => picker.locator('.item-row').evaluateAll((r) => r.map((e) => e.textContent.trim()));
 
@@ -79,7 +62,7 @@ describe('indent form (simulated Android): the item picker and the line photo', 
 
       // First opening: everything, appended, then the first rows of the request type.
       let picker = await openPicker(page, 'pick-part', 'app-modal');
-      await until(async () => (await rows(picker)).length > 0, 'the item rows');
+      await until(async () => (await rows(picker)).length === 100, 'the item rows');
       assert.deepEqual(queryOf(suite, 'get_item_master.php'), [['date_time', NEVER]]);
       const first = await rows(picker);
       assert.equal(first.length, 100);

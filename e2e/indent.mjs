@@ -112,3 +112,20 @@ export const enabled = (locator) => locator.evaluate((el) => !el.disabled);
 
 export const fieldsOf = (suite, script) => suite.server.requestsTo(script).at(-1).fields;
 export const queryOf = (suite, script) => suite.server.requestsTo(script).at(-1).query;
+
+/** Fills the header with what it needs and has it accepted. */
+export async function acceptHeader(page) {
+  const f = form(page);
+  let picker = await openPicker(page, 'pick-pc-code', 'app-cr-indent-pccode');
+  await pickRow(page, picker, 'PC-N01-North Zone Hospitals');
+  picker = await openPicker(page, 'pick-plant', 'app-cr-indent-site');
+  await pickRow(page, picker, 'PL-101-Sonpur Depot');
+  picker = await openPicker(page, 'pick-warehouse', 'app-cr-indent-warehouse');
+  await pickRow(page, picker, 'WH-S1-Sonpur Warehouse');
+  await choose(page, f.locator('ion-select.select-request-type'), 'Service');
+  await f.locator('ion-input.reqd-by-date input').fill('2027-02-01');
+  await choose(page, f.locator('ion-select.select-shipment'), 'Courier');
+  await tap(f.locator('ion-button.submit-header'));
+  await f.locator('.item-card').waitFor();
+  await noLoading(page);
+}

@@ -28,8 +28,10 @@ import { SAMPLE_ITEMS, type SampleItem } from './sample-items';
 
 /** The search runs once the text has not changed for this long. */
 export const SEARCH_DELAY_MS = 1000;
-/** Rows put on screen at a time; a long list grows as it is scrolled. */
+/** Rows put on screen at first and at each scroll to the end; a long list grows as it is scrolled. */
 export const ROWS_PER_STEP = 100;
+/** Rows drawn per task: drawing a hundred rows in one task would hold the screen too long. */
+const ROWS_PER_TASK = 20;
 
 type Row = ItemMasterRecord | SampleItem;
 
@@ -72,6 +74,9 @@ export class ModalPage implements OnInit, OnDestroy {
   visible: readonly Row[] = [];
   searchText = '';
   private timer?: ReturnType<typeof setTimeout>;
+  private growing?: ReturnType<typeof setTimeout>;
+  /** How many rows the list is growing to. */
+  private target = 0;
   private loading?: Loading;
   private gone = false;
   /** Only the newest read fills the list: an older one that ends later is dropped. */
@@ -89,6 +94,7 @@ export class ModalPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     clearTimeout(this.timer);
+    clearTimeout(this.growing);
     void this.dismissLoading();
   }
 
@@ -145,7 +151,8 @@ export class ModalPage implements OnInit, OnDestroy {
   }
 
   showMore(event: InfiniteScrollCustomEvent): void {
-    this.visible = this.items.slice(0, this.visible.length + ROWS_PER_STEP);
+    this.target = Math.min(this.items.length, this.target + ROWS_PER_STEP);
+    this.grow();
     void event.target.complete();
   }
 
@@ -159,7 +166,19 @@ export class ModalPage implements OnInit, OnDestroy {
 
   private setItems(rows: readonly Row[]): void {
     this.items = rows;
-    this.visible = rows.slice(0, ROWS_PER_STEP);
+    this.visible = rows.slice(0, ROWS_PER_TASK);
+    this.target = Math.min(rows.length, ROWS_PER_STEP);
+    this.grow();
+  }
+
+  /** Adds rows task by task until the list shows as many as it should. */
+  private grow(): void {
+    clearTimeout(this.growing);
+    if (this.gone || this.visible.length >= this.target) return;
+    this.growing = setTimeout(() => {
+      this.visible = this.items.slice(0, Math.min(this.target, this.visible.length + ROWS_PER_TASK));
+      this.grow();
+    }, 0);
   }
 
   private async dismissLoading(): Promise<void> {
