@@ -30,8 +30,9 @@ import { SAMPLE_ITEMS, type SampleItem } from './sample-items';
 export const SEARCH_DELAY_MS = 1000;
 /** Rows put on screen at first and at each scroll to the end; a long list grows as it is scrolled. */
 export const ROWS_PER_STEP = 100;
-/** Rows drawn per task: drawing a hundred rows in one task would hold the screen too long. */
-const ROWS_PER_TASK = 20;
+/** Rows drawn per frame: drawing a hundred rows at once would hold the screen too long. */
+const ROWS_PER_TASK = 10;
+const FRAME_MS = 16;
 
 type Row = ItemMasterRecord | SampleItem;
 
@@ -178,7 +179,7 @@ export class ModalPage implements OnInit, OnDestroy {
     this.growing = setTimeout(() => {
       this.visible = this.items.slice(0, Math.min(this.target, this.visible.length + ROWS_PER_TASK));
       this.grow();
-    }, 0);
+    }, FRAME_MS);
   }
 
   private async dismissLoading(): Promise<void> {
