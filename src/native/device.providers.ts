@@ -23,10 +23,25 @@ import {
   Viewers,
   WebStorage,
 } from './device';
+import { CapacitorFileChooser } from './file-chooser/capacitor-file-chooser';
+import { FileChooser } from './file-chooser/file-chooser';
+import { SimFileChooser } from './file-chooser/sim-file-chooser';
 import { HttpFileTransfer } from './file-transfer/http-file-transfer';
 import { CapacitorPictureFiles } from './picture-file/capacitor-picture-files';
 import { PictureFiles } from './picture-file/picture-file';
 import { SimPictureFiles } from './picture-file/sim-picture-files';
+import { GallerySaver } from './gallery/gallery-saver';
+import { MediaGallerySaver } from './gallery/media-gallery-saver';
+import { SimGallerySaver } from './gallery/sim-gallery-saver';
+import { LeafletMaps } from './map/leaflet-maps';
+import { Maps } from './map/maps';
+import { SimMaps } from './map/sim-maps';
+import { CapacitorGeolocation } from './position/capacitor-geolocation';
+import { Geolocation } from './position/geolocation';
+import { SimGeolocation } from './position/sim-geolocation';
+import { BarcodeScanner } from './scanner/barcode-scanner';
+import { MlkitBarcodeScanner } from './scanner/mlkit-barcode-scanner';
+import { SimBarcodeScanner } from './scanner/sim-barcode-scanner';
 import {
   SimAppInfo,
   SimBackButton,
@@ -65,6 +80,11 @@ export function provideDevice(sim: SimConfig | null): Provider[] {
     { provide: Camera, useClass: CapacitorCamera },
     { provide: PictureFiles, useClass: CapacitorPictureFiles },
     { provide: Viewers, useClass: CapacitorViewers },
+    { provide: BarcodeScanner, useClass: MlkitBarcodeScanner },
+    { provide: Geolocation, useClass: CapacitorGeolocation },
+    { provide: Maps, useClass: LeafletMaps },
+    { provide: FileChooser, useClass: CapacitorFileChooser },
+    { provide: GallerySaver, useClass: MediaGallerySaver },
   ];
 }
 
@@ -81,5 +101,10 @@ export function simulatedDevice(phone: SimPhone): Provider[] {
     { provide: Camera, useClass: SimCamera },
     { provide: PictureFiles, useClass: SimPictureFiles },
     { provide: Viewers, useClass: SimViewers },
+    { provide: BarcodeScanner, useClass: SimBarcodeScanner },
+    { provide: Geolocation, useClass: SimGeolocation },
+    { provide: Maps, useClass: SimMaps },
+    { provide: FileChooser, useClass: SimFileChooser },
+    { provide: GallerySaver, useClass: SimGallerySaver },
   ];
 }
