@@ -13,7 +13,8 @@ import {
   type OpenedPage,
 } from '@testing/pages';
 import { setupTestApp, type TestApp } from '@testing/test-bed';
-import { PHOTO_SPINNER_MS, type CrIndentPage } from './cr-indent.page';
+import type { CrIndentPage } from './cr-indent.page';
+import { PHOTO_SPINNER_MS } from './line-photo';
 
 const U = APP_CONFIG.url;
 const JPEG =

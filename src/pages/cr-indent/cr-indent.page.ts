@@ -1,5 +1,5 @@
 import { Component, Input, ViewChild, inject, type OnDestroy, type OnInit } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import {
   ActionSheetController,
   IonBackButton,
@@ -32,14 +32,12 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
-import { pictureFileMessage, PictureFiles } from '@native/picture-file/picture-file';
+import { PictureFiles } from '@native/picture-file/picture-file';
 import { Api } from '@providers/api/api';
 import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
 import {
-  HEADER_FIELDS,
   LINE_FIELDS,
   type AddressRow,
-  type FinalIndentRecord,
   type IndentHeaderRecord,
   type IndentLineRecord,
   type OrganisationRow,
@@ -48,66 +46,21 @@ import {
   type TicketLookupAnswer,
   type WarehouseRow,
 } from '@providers/create-indent-pro/create-indent.types';
-import {
-  REQUEST_FAILED_TEXT,
-  isRecord,
-  looselyTrue,
-  text,
-  uploadFileName,
-} from '@providers/create-indent-pro/indent-values';
+import { REQUEST_FAILED_TEXT, isRecord, looselyTrue, text } from '@providers/create-indent-pro/indent-values';
 import type { ItemMasterRecord } from '@providers/modalpro/item-master.types';
 import { centsOf, formatCents, taxableCents } from './indent-money';
+import {
+  REQUIRED,
+  TAX_RATES,
+  cleared,
+  finalRecord,
+  headerAccepted,
+  headerForm,
+  lineForm,
+} from './indent-forms';
+import { LinePhoto, type PendingPhoto } from './line-photo';
 
 const WENT_WRONG = 'Something Went Wrong Please try again';
-/** The header fields that must hold a value before the header can be submitted. */
-const REQUIRED = [
-  'plantname',
-  'warehousename',
-  'warehouse',
-  'source',
-  'request_type',
-  'reqd_by_date',
-  'delivey_mode',
-  'requested_by',
-] as const;
-/** The code of each picture source, as its failure alerts end. */
-const SOURCE_CODE = { camera: 1, library: 0 } as const;
-/** The spinner row stays this long after a picked photo's file was found. */
-export const PHOTO_SPINNER_MS = 600;
-export const TAX_RATES = [
-  '0',
-  '1.5',
-  '2.5',
-  '3',
-  '5',
-  '6',
-  '9',
-  '12',
-  '12.5',
-  '14',
-  '18',
-  '21',
-  '28',
-  '32',
-  '36',
-  '64',
-];
-
-type Fields<K extends string> = { [F in K]: FormControl<string> };
-const controls = <K extends string>(names: readonly K[]): Fields<K> =>
-  Object.fromEntries(names.map((n) => [n, new FormControl('', { nonNullable: true })])) as Fields<K>;
-
-/** A photo waiting to go with the next saved line. */
-interface PendingPhoto {
-  blob: Blob;
-  name: string;
-}
-
-/** Only these statuses accept a header, and only with an indent number. */
-function headerAccepted(status: unknown): boolean {
-  return status === true || status === 1 || status === '1' || status === 'true';
-}
-
 /**
  * "Create Indent": the header with its five pickers and the ticket or barcode lookup, sent for an
  * indent number; then priced lines saved one by one, each with at most one photo; then the final
@@ -162,19 +115,9 @@ export class CrIndentPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
 
   readonly taxRates = TAX_RATES;
-  readonly createIndent = new FormGroup(controls(HEADER_FIELDS));
-  readonly addItem = new FormGroup(controls(LINE_FIELDS));
-  readonly finalIndent: FinalIndentRecord = {
-    indent_no: '',
-    wh_code: '',
-    plant_code: '',
-    is_payable: '',
-    amount: '',
-    payment_status: '',
-    payment_mode: '',
-    bank: '',
-    payment_txnId: '',
-  };
+  readonly createIndent = headerForm();
+  readonly addItem = lineForm();
+  readonly finalIndent = finalRecord();
 
   /** The last answer of the header submission. */
   submitResponse: Record<string, unknown> = {};
@@ -187,11 +130,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
   isFinalSub = false;
   /** The saved lines' amounts, in cents. */
   private amountCents?: bigint;
-  pendingPhoto?: PendingPhoto;
-  /** The spinner row: a picked photo is being prepared. */
-  preparingPhoto = false;
-  private photoReady?: Promise<void>;
-  private photoToken = 0;
+  readonly photo: LinePhoto;
   private busy = false;
   private loading?: Loading;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -199,6 +138,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ camera });
+    this.photo = new LinePhoto(this.pictures, (text) => void this.ui.alert(text));
     const c = this.addItem.controls;
     for (const field of [c.item_qty, c.item_price, c.tax])
       field.valueChanges.subscribe(() => this.calculateTax());
@@ -218,6 +158,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     for (const t of this.timers) clearTimeout(t);
+    this.photo.destroy();
     void this.dismissLoading();
   }
 
@@ -392,52 +333,23 @@ export class CrIndentPage implements OnInit, OnDestroy {
   }
 
   /** A JPEG of quality 70 from the camera or the gallery, as a file, becomes the pending photo. */
-  async chosePhotoOption(source: 'camera' | 'library'): Promise<void> {
-    const result = await this.pictures.take({ source, quality: 70, correctOrientation: true });
-    if (this.gone) return;
-    if (result.kind !== 'file') {
-      void this.ui.alert(result.message + SOURCE_CODE[source]);
-      return;
-    }
-    await this.read(result.address);
+  chosePhotoOption(source: 'camera' | 'library'): Promise<void> {
+    return this.photo.choose(source);
   }
 
-  /**
-   * Resolves the address and reads the file as bytes with its media type; the spinner row hides
-   * 600 ms after the file was found. Only an image becomes the pending photo, under a generated
-   * name; a failure leaves the pending photo as it was.
-   */
+  /** Reads a picked file; an image replaces the pending photo. */
   read(address: string): Promise<void> {
-    const token = ++this.photoToken;
-    this.preparingPhoto = true;
-    const ready = this.prepare(address, token);
-    this.photoReady = ready;
-    return ready;
+    return this.photo.read(address);
   }
 
-  private async prepare(address: string, token: number): Promise<void> {
-    let file;
-    try {
-      file = await this.pictures.resolve(address);
-    } catch (e) {
-      if (token === this.photoToken) this.preparingPhoto = false;
-      void this.ui.alert(pictureFileMessage(e) + 'File Not Supported');
-      return;
-    }
-    const spinner = new Promise<void>((done) =>
-      this.later(PHOTO_SPINNER_MS, () => {
-        if (token === this.photoToken) this.preparingPhoto = false;
-        done();
-      }),
-    );
-    try {
-      const blob = await this.pictures.read(file);
-      if (!blob.type.startsWith('image/')) void this.ui.alert('File Not Supported');
-      else if (token === this.photoToken) this.pendingPhoto = { blob, name: uploadFileName() };
-    } catch (e) {
-      void this.ui.alert(pictureFileMessage(e) + 'File Not Supported');
-    }
-    await spinner;
+  /** The photo the next saved line takes. */
+  get pendingPhoto(): PendingPhoto | undefined {
+    return this.photo.pending;
+  }
+
+  /** The spinner row shows. */
+  get preparingPhoto(): boolean {
+    return this.photo.preparing;
   }
 
   /** Saves the line on the server under the indent number, its photo first. */
@@ -446,11 +358,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
     this.busy = true;
     try {
       // A photo still being prepared goes with this line, not the next.
-      while (this.preparingPhoto) {
-        const ready = this.photoReady;
-        await ready;
-        if (ready === this.photoReady) break;
-      }
+      await this.photo.settled();
     } finally {
       this.busy = false;
     }
@@ -466,7 +374,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
       { emitEvent: false },
     );
     const line = this.line;
-    const photo = this.pendingPhoto;
+    const photo = this.photo.pending;
     const form = new FormData();
     if (photo) form.append('attachment', photo.blob, photo.name);
     for (const f of LINE_FIELDS) form.append(f, line[f]);
@@ -481,7 +389,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
       this.isFinalSub = true;
       if (info) void this.ui.toast(info);
       this.addItem.reset({}, { emitEvent: false });
-      if (this.pendingPhoto === photo) this.pendingPhoto = undefined;
+      this.photo.sent(photo);
       this.later(200, () => this.scrollToEnd());
     } else {
       void this.ui.toast(WENT_WRONG);
@@ -560,8 +468,4 @@ export class CrIndentPage implements OnInit, OnDestroy {
     this.loading = undefined;
     await loading?.dismiss().catch(() => undefined);
   }
-}
-
-function cleared<K extends string>(...names: K[]): Record<K, string> {
-  return Object.fromEntries(names.map((n) => [n, ''])) as Record<K, string>;
 }
