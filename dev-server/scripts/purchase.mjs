@@ -3,6 +3,7 @@
  * approver or decided over the past year (answered by `system_date`), their decisions, approval
  * hierarchies and line items, the catalogue's families and items, and the order history.
  */
+import { handlers as indentHandlers } from './indent.mjs';
 import { stamp } from './tickets.mjs';
 
 /** Midnight-free stamp of a moment `days` ago, as the server dates a decision. */
@@ -263,19 +264,11 @@ export const handlers = {
     return null;
   },
   'item_category_detail.php': ({ state }) => ({ items: state.catalogue }),
-  'get_item_detail.php': ({ get, state }) => {
-    const family = get('item_category');
-    if (family !== undefined) {
-      return { items: withOrigin(state.catalogueItems[family] ?? [], state) };
-    }
-    // By item code (the indent form's part detail): the catalogue's record of that code.
-    const code = get('item_code');
-    const found = Object.values(state.catalogueItems)
-      .flat()
-      .find((i) => i.item_code === code);
-    return found
-      ? { status: true, info: { ...found, HSN: '9018', pur_price: '1250.00' } }
-      : { status: false, info: 'No item with this code' };
+  // The same script by `item_code` is the indent form's part detail.
+  'get_item_detail.php': (call) => {
+    const family = call.get('item_category');
+    if (family === undefined) return indentHandlers['get_item_detail.php'](call);
+    return { items: withOrigin(call.state.catalogueItems[family] ?? [], call.state) };
   },
   'get_order_history.php': ({ get, state }) => {
     const orders = state.orders[get('emp_id')];

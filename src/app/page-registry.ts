@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import { APPROVAL_PAGES } from './registry/approval-pages';
+import { INDENT_PAGES } from './registry/indent-pages';
 import { PURCHASE_PAGES } from './registry/purchase-pages';
 import { SHELL_PAGES } from './registry/shell-pages';
 import { TICKET_FORM_PAGES } from './registry/ticket-form-pages';
@@ -15,6 +16,7 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...SHELL_PAGES,
   ...TICKET_PAGES,
   ...TICKET_FORM_PAGES,
+  ...INDENT_PAGES,
   ...PURCHASE_PAGES,
   ...APPROVAL_PAGES,
 };

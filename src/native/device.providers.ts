@@ -30,6 +30,9 @@ import { CapacitorFileChooser } from './file-chooser/capacitor-file-chooser';
 import { FileChooser } from './file-chooser/file-chooser';
 import { SimFileChooser } from './file-chooser/sim-file-chooser';
 import { HttpFileTransfer } from './file-transfer/http-file-transfer';
+import { CapacitorPictureFiles } from './picture-file/capacitor-picture-files';
+import { PictureFiles } from './picture-file/picture-file';
+import { SimPictureFiles } from './picture-file/sim-picture-files';
 import { GallerySaver } from './gallery/gallery-saver';
 import { MediaGallerySaver } from './gallery/media-gallery-saver';
 import { SimGallerySaver } from './gallery/sim-gallery-saver';
@@ -78,6 +81,7 @@ export function provideDevice(sim: SimConfig | null): Provider[] {
     { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
     { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
     { provide: Camera, useClass: CapacitorCamera },
+    { provide: PictureFiles, useClass: CapacitorPictureFiles },
     { provide: Viewers, useClass: CapacitorViewers },
     { provide: DocumentViewer, useClass: CapacitorDocumentViewer },
     { provide: BarcodeScanner, useClass: MlkitBarcodeScanner },
@@ -99,6 +103,7 @@ export function simulatedDevice(phone: SimPhone): Provider[] {
     { provide: KeyValueStore, useClass: SimKeyValueStore },
     { provide: NetworkInfo, useClass: SimNetworkInfo },
     { provide: Camera, useClass: SimCamera },
+    { provide: PictureFiles, useClass: SimPictureFiles },
     { provide: Viewers, useClass: SimViewers },
     { provide: DocumentViewer, useClass: SimDocumentViewer },
     { provide: BarcodeScanner, useClass: SimBarcodeScanner },

@@ -48,6 +48,9 @@ export interface SimConfig {
 
 type Handler = () => void;
 
+/** A queued camera or library result; `unresolvable` is a file address that leads to no file. */
+export type SimPicture = PictureResult | { kind: 'unresolvable' };
+
 /** The state behind every simulated device feature; one per page load. */
 export class SimPhone {
   version: string | null;
@@ -57,8 +60,8 @@ export class SimPhone {
   exited = false;
   /** Outcomes of the next attachment openings, used once each; none queued: it opens. */
   readonly openResults: Array<'ok' | 'error'> = [];
-  private readonly camera: PictureResult[] = [];
-  private readonly library: PictureResult[] = [];
+  private readonly camera: SimPicture[] = [];
+  private readonly library: SimPicture[] = [];
   readonly scans: ScanResult[] = [];
   readonly positions: (Fix | 'refuse' | 'timeout')[] = [];
   locationAccuracy: 'grant' | 'refuse';
@@ -96,11 +99,11 @@ export class SimPhone {
   }
 
   /** Queues the next result of the camera or the photo library. */
-  next(source: 'camera' | 'library', result: PictureResult): void {
+  next(source: 'camera' | 'library', result: SimPicture): void {
     (source === 'camera' ? this.camera : this.library).push(result);
   }
 
-  take(source: 'camera' | 'library'): PictureResult | undefined {
+  take(source: 'camera' | 'library'): SimPicture | undefined {
     return (source === 'camera' ? this.camera : this.library).shift();
   }
 
