@@ -30,7 +30,9 @@ export interface SqlError {
 }
 
 export function toSqlError(e: unknown): SqlError {
-  if (e && typeof e === 'object' && 'message' in e)
-    return { message: String((e as { message: unknown }).message) };
+  if (e && typeof e === 'object' && 'message' in e) {
+    const { message, code } = e as { message: unknown; code?: unknown };
+    return typeof code === 'number' ? { message: String(message), code } : { message: String(message) };
+  }
   return { message: String(e) };
 }
