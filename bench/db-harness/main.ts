@@ -1,13 +1,17 @@
 /**
- * A page that exposes the app's database layer (Web Worker + IndexedDB) to browser tests and
- * benchmarks, so they can run statements and measure the worker and its durable commits.
+ * A page that exposes the app's database layer (its Web Worker and storage) to browser tests and
+ * benchmarks. `?storage=idb-whole-file` runs the fallback storage in place of the page storage.
  */
-import initSqlJs from 'sql.js';
-import { IdbStore } from '../../src/native/storage/idb-store';
+import { runContract } from '../../src/native/sqlite/testing/backend-contract';
 import { WorkerBackend } from '../../src/native/sqlite/worker-backend';
 import type { SqlStatement, SqlValue } from '../../src/native/sqlite/sql-types';
 
-const backend = new WorkerBackend();
+const storage = new URLSearchParams(location.search).get('storage') ?? 'opfs-pages';
+let worker: Worker | undefined;
+const backend = new WorkerBackend(
+  () =>
+    (worker = new Worker(new URL('./harness.worker', import.meta.url), { type: 'module', name: storage })),
+);
 
 declare global {
   interface Window {
@@ -16,24 +20,25 @@ declare global {
 }
 
 const harness = {
+  storage,
   execute: (key: string, sql: string, params: SqlValue[] = []) => backend.execute(key, sql, params),
   batch: (key: string, statements: SqlStatement[]) => backend.batch(key, statements),
   deleteFile: (key: string) => backend.deleteFile(key),
-  /** The floor of a durable commit: export the same database and put it into IndexedDB. */
-  async rawExportAndPut(create: string, statements: SqlStatement[]): Promise<number> {
-    const SQL = await initSqlJs({ locateFile: (f: string) => `assets/sqljs/${f}` });
-    const db = new SQL.Database();
-    db.run(create);
-    db.exec('BEGIN');
-    for (const [sql, params] of statements) db.run(sql, params as SqlValue[]);
-    db.exec('COMMIT');
-    const store = new IdbStore('raw-export-floor');
-    const t0 = performance.now();
-    const bytes = db.export();
-    await store.put('db', bytes);
-    const ms = performance.now() - t0;
-    db.close();
-    return ms;
+  info: () => backend.info(),
+  /** Every case of the backends' contract, against this worker; failures by case. */
+  contract: (prefix: string) => runContract(backend, prefix),
+  /** Makes every write to storage fail (as a full disk does) until switched off. */
+  async failStorage(on: boolean): Promise<void> {
+    await backend.info();
+    await new Promise<void>((resolve) => {
+      const done = (e: MessageEvent) => {
+        if (e.data?.harness !== 'fail-storage') return;
+        worker!.removeEventListener('message', done);
+        resolve();
+      };
+      worker!.addEventListener('message', done);
+      worker!.postMessage({ harness: 'fail-storage', on });
+    });
   },
 };
 

@@ -14,7 +14,10 @@ beforeAll(async () => {
 
 const backends: [string, () => SqliteBackend][] = [
   ['sql.js in memory (Node tests)', () => new MemoryBackend()],
-  ['SQLite wasm, whole files (the worker fallback)', () => storeBackend(new WholeFileStore(sqlite3, new MemoryFiles()))],
+  [
+    'SQLite wasm, whole files (the worker fallback)',
+    () => storeBackend(new WholeFileStore(sqlite3, new MemoryFiles())),
+  ],
 ];
 
 describe.each(backends)('database backend: %s', (_, make) => {
@@ -42,12 +45,14 @@ describe('whole-file storage that fails', () => {
   it('fails the write and never shows it, in memory or after a restart', async () => {
     const { files, db } = await setup();
     files.failing = true;
-    await expect(db.execute('default/tarvik.db', 'insert into t values (?)', ['lost'])).rejects.toMatchObject({
-      message: 'The quota has been exceeded.',
-    });
-    await expect(db.batch('default/tarvik.db', [['insert into t values (?)', ['lost']]])).rejects.toHaveProperty(
-      'message',
+    await expect(db.execute('default/tarvik.db', 'insert into t values (?)', ['lost'])).rejects.toMatchObject(
+      {
+        message: 'The quota has been exceeded.',
+      },
     );
+    await expect(
+      db.batch('default/tarvik.db', [['insert into t values (?)', ['lost']]]),
+    ).rejects.toHaveProperty('message');
     files.failing = false;
     expect(await rows(db)).toEqual(['kept']);
     expect(await rows(storeBackend(new WholeFileStore(sqlite3, files)))).toEqual(['kept']);

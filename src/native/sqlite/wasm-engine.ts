@@ -168,7 +168,7 @@ export class WasmEngine {
 
   /** Bytes of WebAssembly memory the engine holds (it only grows). */
   memoryBytes(): number {
-    return this.sqlite3.wasm.memory!.buffer.byteLength;
+    return this.sqlite3.wasm.heap8u().buffer.byteLength;
   }
 
   /**
@@ -251,7 +251,7 @@ export class WasmEngine {
       }
       case 'number':
         if ((v | 0) === v) return x.sqlite3_bind_int(stmt, i, v);
-        if (Number.isSafeInteger(v) && this.sqlite3.wasm.bigIntEnabled)
+        if (Number.isSafeInteger(v) && this.sqlite3.config.bigIntEnabled)
           return x.sqlite3_bind_int64(stmt, i, BigInt(v));
         return x.sqlite3_bind_double(stmt, i, v);
       case 'boolean':

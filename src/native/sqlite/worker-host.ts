@@ -44,7 +44,9 @@ export function serveDatabase(port: Port, chooseStore: () => Promise<FileStore>)
             ops.push({ op: 'batch', key: req.key, statements });
             ids.push(req.id);
           } else {
-            ops.push(req.op === 'execute' ? { op: 'execute', key: req.key, sql: req.sql, params: req.params } : req);
+            ops.push(
+              req.op === 'execute' ? { op: 'execute', key: req.key, sql: req.sql, params: req.params } : req,
+            );
             ids.push(req.id);
           }
         }

@@ -4,8 +4,9 @@ import type { Connection } from '../sqlite/wasm-engine';
 /** The origin private file system's synchronous files are not there: use another storage. */
 export class StorageMissing extends Error {}
 
+const POOL = 'opfs-sahpool';
 /** Another tab or a worker not yet gone holds the files; a reload's old worker lets go soon. */
-const LOCK_RETRIES = 50;
+const LOCK_RETRIES = 100;
 const LOCK_WAIT_MS = 100;
 
 /**
@@ -14,20 +15,23 @@ const LOCK_WAIT_MS = 100;
  * transaction all or nothing.
  */
 export class OpfsPool {
-  private constructor(private readonly util: SAHPoolUtil) {}
+  private journalCheckMended = false;
+
+  private constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly util: SAHPoolUtil,
+  ) {}
 
   static async open(sqlite3: Sqlite3Static): Promise<OpfsPool> {
     for (let attempt = 0; ; attempt++) {
       try {
-        const util = await sqlite3.installOpfsSAHPoolVfs({
-          initialCapacity: 8,
-          forceReinitIfPreviouslyFailed: true,
-        });
-        return new OpfsPool(util);
+        await untilHandlesFree();
+        // Without this option a failed first try would be the answer of every later one.
+        const options = { name: POOL, initialCapacity: 8, forceReinitIfPreviouslyFailed: true };
+        return new OpfsPool(sqlite3, await sqlite3.installOpfsSAHPoolVfs(options));
       } catch (e) {
         if (!isLocked(e)) throw new StorageMissing(String((e as Error)?.message ?? e));
-        if (attempt >= LOCK_RETRIES) throw e;
-        await new Promise((r) => setTimeout(r, LOCK_WAIT_MS));
+        if (attempt >= 3) throw e;
       }
     }
   }
@@ -38,7 +42,14 @@ export class OpfsPool {
 
   connect(key: string): Connection {
     const db = new this.util.OpfsSAHPoolDb(path(key));
-    return { pointer: db.pointer as unknown as number, close: () => db.close() };
+    // Up to 16 MiB of pages stay in memory: lists and searches of a day's data are read once.
+    db.exec('pragma cache_size = -16384');
+    const pointer = db.pointer as unknown as number;
+    if (!this.journalCheckMended) {
+      mendHotJournalCheck(this.sqlite3, pointer);
+      this.journalCheckMended = true;
+    }
+    return { pointer, close: () => db.close() };
   }
 
   /** Room for the open files, their journals and temporary files. */
@@ -58,6 +69,72 @@ export class OpfsPool {
 }
 
 const path = (key: string) => '/' + key;
+
+/**
+ * The pool answers SQLite's "does another connection hold a write lock?" with yes, always. SQLite
+ * then never takes a journal left by an interrupted transaction (a reload, a killed app) as hot,
+ * never rolls it back, and reads a half-written file. Here each file has one connection, in one
+ * worker that holds the pool's handles alone, so the answer is no: SQLite rolls such a journal back.
+ * The pool's files share one table of I/O methods; this replaces its entry for that check.
+ */
+function mendHotJournalCheck(sqlite3: Sqlite3Static, db: number): void {
+  const { capi, wasm } = sqlite3;
+  const slot = wasm.alloc(8);
+  try {
+    const rc = capi.sqlite3_file_control(db as never, 'main', capi.SQLITE_FCNTL_FILE_POINTER, slot);
+    if (rc) throw new Error(`cannot reach the database file (${rc})`);
+    const file = wasm.peekPtr(slot);
+    const methods = wasm.peekPtr(file);
+    const offset = (capi.sqlite3_io_methods as unknown as StructInfo).structInfo.members.xCheckReservedLock
+      .offset;
+    const check = wasm.installFunction('i(pp)', (_file: number, out: number) => {
+      wasm.poke32(out, 0);
+      return 0;
+    });
+    wasm.poke32(methods + offset, check as unknown as number);
+  } finally {
+    wasm.dealloc(slot);
+  }
+}
+
+interface StructInfo {
+  structInfo: { members: Record<string, { offset: number }> };
+}
+
+/**
+ * Waits until no other context holds the pool's files. The pool itself opens them all at once
+ * and, when one is held, keeps the handles it got: a second try in this worker could never succeed.
+ */
+async function untilHandlesFree(): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return;
+  let files: FileSystemDirectoryHandle;
+  try {
+    const root = await navigator.storage.getDirectory();
+    files = await (await root.getDirectoryHandle('.' + POOL)).getDirectoryHandle('.opaque');
+  } catch {
+    return; // no pool yet, or no file system: the pool's own start says which
+  }
+  for (let attempt = 0; ; attempt++) {
+    let held: unknown;
+    const entries = (files as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+    for await (const handle of entries) {
+      if (handle.kind !== 'file') continue;
+      try {
+        const access = await (
+          handle as unknown as { createSyncAccessHandle(): Promise<{ close(): void }> }
+        ).createSyncAccessHandle();
+        access.close();
+      } catch (e) {
+        if (!isLocked(e)) throw e;
+        held = e;
+        break;
+      }
+    }
+    if (!held) return;
+    if (attempt >= LOCK_RETRIES) throw held;
+    await new Promise((r) => setTimeout(r, LOCK_WAIT_MS));
+  }
+}
 
 function isLocked(e: unknown): boolean {
   const name = (e as { name?: string })?.name;

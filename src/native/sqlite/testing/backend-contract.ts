@@ -77,7 +77,7 @@ export const backendContract: ContractCase[] = [
         'plain',
         '',
         'ünïcødé ✓ 𝄞',
-        "quote ' and \" and %_",
+        'quote \' and " and %_',
         0,
         -1,
         2 ** 31,
@@ -89,11 +89,19 @@ export const backendContract: ContractCase[] = [
         new Uint8Array([0, 1, 254, 255]),
       ];
       for (const v of values) await b.execute(k, 'insert into v(x) values (?)', [v]);
-      same((await b.execute(k, 'select x from v order by rowid', [])).rows.map((r) => r['x']), values, 'values');
+      same(
+        (await b.execute(k, 'select x from v order by rowid', [])).rows.map((r) => r['x']),
+        values,
+        'values',
+      );
       // Callers pass what the server sent: booleans are stored as 1 and 0.
       await b.execute(k, 'delete from v', []);
       await b.execute(k, 'insert into v(x) values (?), (?)', [true, false] as unknown as SqlValue[]);
-      same((await b.execute(k, 'select x from v order by rowid', [])).rows.map((r) => r['x']), [1, 0], 'booleans');
+      same(
+        (await b.execute(k, 'select x from v order by rowid', [])).rows.map((r) => r['x']),
+        [1, 0],
+        'booleans',
+      );
     },
   },
   {
@@ -108,8 +116,20 @@ export const backendContract: ContractCase[] = [
         ['insert into p values (?, ?)', [3, big.slice(1)]],
       ]);
       const rows = (await b.execute(k, 'select id, length(img) as n, img from p order by id', [])).rows;
-      same(rows.map((r) => [r['id'], r['n']]), [[1, big.length], [2, big.length], [3, big.length - 1]], 'sizes');
-      same(rows.every((r, i) => r['img'] === (i === 2 ? big.slice(1) : big)), true, 'contents');
+      same(
+        rows.map((r) => [r['id'], r['n']]),
+        [
+          [1, big.length],
+          [2, big.length],
+          [3, big.length - 1],
+        ],
+        'sizes',
+      );
+      same(
+        rows.every((r, i) => r['img'] === (i === 2 ? big.slice(1) : big)),
+        true,
+        'contents',
+      );
     },
   },
   {
@@ -127,7 +147,10 @@ export const backendContract: ContractCase[] = [
       );
       contains(failed.message, 'UNIQUE constraint failed', 'batch error');
       same(await count(b, k, 't'), 0, 'rows after a failed batch');
-      const many = Array.from({ length: 1200 }, (_, i) => ['insert into t(a) values (?)', [`r${i}`]] as const);
+      const many = Array.from(
+        { length: 1200 },
+        (_, i) => ['insert into t(a) values (?)', [`r${i}`]] as const,
+      );
       await b.batch(k, many);
       same(await count(b, k, 't'), 1200, 'rows after a large batch');
       const more = Array.from({ length: 700 }, (_, i) => ['insert into t(a) values (?)', [`s${i}`]] as const);
