@@ -24,6 +24,8 @@ import {
   WebStorage,
 } from './device';
 import { HttpFileTransfer } from './file-transfer/http-file-transfer';
+import { phoneDatabase } from './sqlite/capacitor-backend';
+import { SQLITE_BACKEND } from './sqlite/sqlite.service';
 import {
   SimAppInfo,
   SimBackButton,
@@ -61,6 +63,7 @@ export function provideDevice(sim: SimConfig | null): Provider[] {
     { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
     { provide: Camera, useClass: CapacitorCamera },
     { provide: Viewers, useClass: CapacitorViewers },
+    { provide: SQLITE_BACKEND, useFactory: phoneDatabase },
   ];
 }
 
