@@ -2,6 +2,14 @@
  * A page that exposes the app's database layer (its Web Worker and storage) to browser tests and
  * benchmarks. `?storage=idb-whole-file` runs the fallback storage in place of the page storage.
  */
+import {
+  CREATE_TICKET_TABLE,
+  INSERT_TICKET,
+  SQL,
+  TICKET_FIELDS,
+  TICKET_INDEXES,
+  searchParams,
+} from '../../src/providers/field-service-task-pro/ticket-tables';
 import { runContract } from '../../src/native/sqlite/testing/backend-contract';
 import { WorkerBackend } from '../../src/native/sqlite/worker-backend';
 import type { SqlStatement, SqlValue } from '../../src/native/sqlite/sql-types';
@@ -27,6 +35,30 @@ const harness = {
   info: () => backend.info(),
   /** Every case of the backends' contract, against this worker; failures by case. */
   contract: (prefix: string) => runContract(backend, prefix),
+  /** The ticket table with `n` tickets of one engineer, and its first open page and a search. */
+  tickets(n: number) {
+    const facilities = ['City Hospital', 'PHC Sonpur', 'CHC Kalyan', 'Medical College', 'Civil Hospital'];
+    const statuses = ['assigned', 'work in progress', 'resolved', 'closed'];
+    const rows: SqlStatement[] = Array.from({ length: n }, (_, i) => {
+      const at = new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+      const field: Record<string, string> = {
+        emp_id: 'ENG01',
+        ticket_id: `TK${100000 + i}`,
+        status: statuses[i % statuses.length],
+        systemdatetime: at,
+        ticket_logging_date: at,
+        facility_name: `${facilities[i % facilities.length]} ${i % 97}`,
+        barcode_no: `BC-${i}`,
+      };
+      return [INSERT_TICKET, TICKET_FIELDS.map((c) => field[c] ?? `${c} ${i % 13}`)];
+    });
+    return {
+      setup: [CREATE_TICKET_TABLE, ...TICKET_INDEXES],
+      rows,
+      page: [SQL.openPage, ['ENG01', 0]] as SqlStatement,
+      search: [SQL.searchAll, searchParams('sonpur 4')] as SqlStatement,
+    };
+  },
   /** Makes every write to storage fail (as a full disk does) until switched off. */
   async failStorage(on: boolean): Promise<void> {
     await backend.info();
