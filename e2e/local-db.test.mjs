@@ -90,20 +90,43 @@ describe('local database in the browser', () => {
   test('a reload while a 10,000-row batch is being written leaves all of it or none', async () => {
     await open();
     const key = 'reload/tarvik.db';
-    await db(([k]) => window.dbHarness.execute(k, 'create table r(a, b, c)'), key);
-    let stored = 0;
-    for (const delay of [20, 40, 55, 70, 85, 100, 130]) {
-      await db(([k]) => {
+    const count = async () =>
+      (
+        await db(
+          ([k]) =>
+            window.dbHarness.execute(k, 'select count(*) as n from r').catch((e) => {
+              throw new Error(e.message);
+            }),
+          key,
+        )
+      ).rows[0].n;
+    const startBatch = () =>
+      db(([k]) => {
         const rows = Array.from({ length: 10000 }, (_, i) => [
           'insert into r values (?, ?, ?)',
           [i, `row ${i} of a batch cut short by a reload`, 'x'.repeat(40)],
         ]);
         void window.dbHarness.batch(k, rows).catch(() => {});
       }, key);
+    await db(async ([k]) => {
+      await window.dbHarness.execute(k, 'create table r(a, b, c)');
+      await window.dbHarness.execute(k, 'insert into r values (?, ?, ?)', [-1, 'before', '']);
+    }, key);
+
+    // Certainly in the middle: the worker stops inside a write of the file, part of it written.
+    await db(() => window.dbHarness.hangAfterWrites(12));
+    await startBatch();
+    await new Promise((r) => setTimeout(r, 1500));
+    await open();
+    assert.equal(await count(), 1);
+
+    // And at whatever moment a reload comes.
+    let stored = 1;
+    for (const delay of [20, 40, 55, 70, 85, 100, 130]) {
+      await startBatch();
       await new Promise((r) => setTimeout(r, delay));
       await open();
-      const n = (await db(([k]) => window.dbHarness.execute(k, 'select count(*) as n from r'), key)).rows[0]
-        .n;
+      const n = await count();
       assert.ok(n === stored || n === stored + 10000, `after a reload at ${delay} ms: ${n} rows`);
       stored = n;
     }

@@ -12,10 +12,13 @@ import { serveDatabase, type Port } from '../../src/native/sqlite/worker-host';
 import type { SqlResult } from '../../src/native/sqlite/sql-types';
 
 let failing = false;
+/** Writes still allowed before the worker stops dead inside one, as a killed app does. */
+let writesBeforeHang = Infinity;
 const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 const write = FileSystemSyncAccessHandle.prototype.write;
 FileSystemSyncAccessHandle.prototype.write = function (...args: Parameters<typeof write>) {
   if (failing) throw quota();
+  if (--writesBeforeHang < 0) for (;;); // until the page goes and the worker with it
   return write.apply(this, args);
 };
 const put = IDBObjectStore.prototype.put;
@@ -60,6 +63,9 @@ const port: Port = {
       if (e.data?.harness === 'fail-storage') {
         failing = e.data.on;
         self.postMessage({ harness: 'fail-storage', on: failing });
+      } else if (e.data?.harness === 'hang-after-writes') {
+        writesBeforeHang = e.data.writes;
+        self.postMessage({ harness: 'hang-after-writes' });
       } else listener(e);
     }),
 };

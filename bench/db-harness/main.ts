@@ -60,19 +60,24 @@ const harness = {
     };
   },
   /** Makes every write to storage fail (as a full disk does) until switched off. */
-  async failStorage(on: boolean): Promise<void> {
-    await backend.info();
-    await new Promise<void>((resolve) => {
-      const done = (e: MessageEvent) => {
-        if (e.data?.harness !== 'fail-storage') return;
-        worker!.removeEventListener('message', done);
-        resolve();
-      };
-      worker!.addEventListener('message', done);
-      worker!.postMessage({ harness: 'fail-storage', on });
-    });
-  },
+  failStorage: (on: boolean) => tell({ harness: 'fail-storage', on }),
+  /** The worker stops inside its next write but `writes` (the page storage), as a killed app does. */
+  hangAfterWrites: (writes: number) => tell({ harness: 'hang-after-writes', writes }),
 };
+
+/** A message for the harness's worker itself, answered once it took effect. */
+async function tell(message: { harness: string } & Record<string, unknown>): Promise<void> {
+  await backend.info();
+  await new Promise<void>((resolve) => {
+    const done = (e: MessageEvent) => {
+      if (e.data?.harness !== message.harness) return;
+      worker!.removeEventListener('message', done);
+      resolve();
+    };
+    worker!.addEventListener('message', done);
+    worker!.postMessage(message);
+  });
+}
 
 window.dbHarness = harness;
 document.body.dataset['ready'] = 'true';

@@ -45,7 +45,9 @@ export function serveDatabase(port: Port, chooseStore: () => Promise<FileStore>)
             ids.push(req.id);
           } else {
             ops.push(
-              req.op === 'execute' ? { op: 'execute', key: req.key, sql: req.sql, params: req.params } : req,
+              req.op === 'execute'
+                ? { op: 'execute', key: req.key, sql: req.sql, params: req.params }
+                : { op: 'delete', key: req.key },
             );
             ids.push(req.id);
           }

@@ -42,13 +42,17 @@ export class OpfsPool {
 
   connect(key: string): Connection {
     const db = new this.util.OpfsSAHPoolDb(path(key));
-    // Up to 16 MiB of pages stay in memory: lists and searches of a day's data are read once.
-    db.exec('pragma cache_size = -16384');
     const pointer = db.pointer as unknown as number;
+    // Before any statement reads the file, so that a journal left by a crash is rolled back.
     if (!this.journalCheckMended) {
       mendHotJournalCheck(this.sqlite3, pointer);
       this.journalCheckMended = true;
     }
+    // Up to 16 MiB of pages stay in memory: lists and searches of a day's data are read once.
+    db.exec('pragma cache_size = -16384');
+    // The file has this one connection: keeping its lock spares each transaction checking the
+    // file afresh, half the cost of a small commit.
+    db.exec('pragma locking_mode = exclusive');
     return { pointer, close: () => db.close() };
   }
 
