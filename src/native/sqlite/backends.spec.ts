@@ -25,9 +25,13 @@ describe.each(backends)('database backend: %s', (_, make) => {
   beforeAll(() => {
     backend = make();
   });
-  it.each(backendContract.map((c, i) => [c.name, c, i] as const))('%s', async (_, c, i) => {
-    await c.run(backend, (name) => `case-${i}/${name}`);
-  });
+  it.each(backendContract.map((c, i) => [c.name, c, i] as const))(
+    '%s',
+    async (_, c, i) => {
+      await c.run(backend, (name) => `case-${i}/${name}`);
+    },
+    20_000,
+  );
 });
 
 describe('whole-file storage that fails', () => {

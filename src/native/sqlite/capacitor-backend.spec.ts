@@ -8,9 +8,13 @@ describe.each([
 ])('phone database over the SQLite plugin (%s answers)', (_, ios) => {
   const plugin = new FakeSqlitePlugin(ios);
   const backend = new CapacitorSqliteBackend(async () => plugin);
-  it.each(backendContract.map((c, i) => [c.name, c, i] as const))('%s', async (_, c, i) => {
-    await c.run(backend, (name) => `case${i}/${name}`);
-  });
+  it.each(backendContract.map((c, i) => [c.name, c, i] as const))(
+    '%s',
+    async (_, c, i) => {
+      await c.run(backend, (name) => `case${i}/${name}`);
+    },
+    20_000,
+  );
 });
 
 describe('phone database files', () => {

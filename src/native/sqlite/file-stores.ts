@@ -13,7 +13,7 @@ export type DbOp =
 export type DbOutcome = { result?: SqlResult; error?: SqlError };
 
 /** 'opfs-pages': page by page in the origin private file system; 'idb-whole-file': the fallback. */
-export type StorageKind = 'opfs-pages' | 'idb-whole-file' | 'memory';
+export type StorageKind = 'opfs-pages' | 'idb-whole-file';
 
 /** Where the worker's database files live. Each outcome is answered only once it is stored. */
 export interface FileStore {
@@ -71,6 +71,7 @@ export class PageStore implements FileStore {
   }
 
   private async prepare(key: string): Promise<void> {
+    await this.pool.reserve(this.checked.size + 1);
     if (!this.checked.has(key) && this.old) {
       const bytes = await this.old.get(key);
       if (bytes !== undefined) {
@@ -80,7 +81,6 @@ export class PageStore implements FileStore {
       }
     }
     this.checked.add(key);
-    await this.pool.reserve(this.checked.size + 1);
   }
 }
 
