@@ -22,17 +22,33 @@ export class OpfsPool {
     private readonly util: SAHPoolUtil,
   ) {}
 
+  /**
+   * The pool, or `StorageMissing` where this browser has no synchronous OPFS files (or refuses
+   * the file system, as private windows do). Any other failure is an error of its own: falling
+   * back then would split the files between two storages.
+   */
   static async open(sqlite3: Sqlite3Static): Promise<OpfsPool> {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await untilHandlesFree();
-        // Without this option a failed first try would be the answer of every later one.
-        const options = { name: POOL, initialCapacity: 8, forceReinitIfPreviouslyFailed: true };
-        return new OpfsPool(sqlite3, await sqlite3.installOpfsSAHPoolVfs(options));
-      } catch (e) {
-        if (!isLocked(e)) throw new StorageMissing(String((e as Error)?.message ?? e));
-        if (attempt >= 3) throw e;
-      }
+    const present =
+      typeof navigator !== 'undefined' &&
+      !!navigator.storage?.getDirectory &&
+      typeof FileSystemFileHandle !== 'undefined' &&
+      'createSyncAccessHandle' in FileSystemFileHandle.prototype;
+    if (!present) throw new StorageMissing('no synchronous files in the origin private file system');
+    try {
+      await navigator.storage.getDirectory();
+    } catch (e) {
+      throw new StorageMissing(String((e as Error)?.message ?? e));
+    }
+    await untilHandlesFree();
+    try {
+      // Without this option a failed first try would be the answer of every later one.
+      const options = { name: POOL, initialCapacity: 8, forceReinitIfPreviouslyFailed: true };
+      return new OpfsPool(sqlite3, await sqlite3.installOpfsSAHPoolVfs(options));
+    } catch (e) {
+      const message = String((e as Error)?.message ?? e);
+      if (/Missing required OPFS APIs|too old for opfs-sahpool/.test(message))
+        throw new StorageMissing(message);
+      throw e;
     }
   }
 
@@ -110,13 +126,12 @@ interface StructInfo {
  * and, when one is held, keeps the handles it got: a second try in this worker could never succeed.
  */
 async function untilHandlesFree(): Promise<void> {
-  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return;
   let files: FileSystemDirectoryHandle;
   try {
     const root = await navigator.storage.getDirectory();
     files = await (await root.getDirectoryHandle('.' + POOL)).getDirectoryHandle('.opaque');
   } catch {
-    return; // no pool yet, or no file system: the pool's own start says which
+    return; // no pool yet
   }
   for (let attempt = 0; ; attempt++) {
     let held: unknown;
