@@ -227,10 +227,10 @@ describe('PmCalibrationProProvider', () => {
     });
 
     it('pages open and assigned schedules 20 at a time, latest due first, unreadable dates last', async () => {
-      const pages = [];
+      const pages: (PmScheduleRecord[] | null | false)[] = [];
       for (const at of [0, 20, 40, 60])
         pages.push(await store.getvaluefrom_pmcalibration('open', 'assigned', at));
-      expect(pages.map((p) => (p ? p.length : p))).toEqual([20, 20, 11, null]);
+      expect(pages.map((p) => (Array.isArray(p) ? p.length : p))).toEqual([20, 20, 11, null]);
       const all = pages.flatMap((p) => ids(p) ?? []);
       expect(all.slice(0, 3)).toEqual(['DAY', 'PM45', 'PM44']);
       expect(all.at(-1)).toBe('BAD');
