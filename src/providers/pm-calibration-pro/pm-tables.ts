@@ -64,7 +64,11 @@ const SEARCHED =
 
 export const PM_SQL = {
   lookup: (n: number) => `select distinct schedule_id from pm_calibration where schedule_id in (${marks(n)})`,
-  openPage: `select * from pm_calibration where schedule_status in (?, ?) order by ${newest('schedule_date')} desc, rowid desc limit 20 offset ?`,
+  // The page's rows are chosen from the index alone, then read: sorting whole rows of two
+  // statuses would cost a read of every open schedule.
+  openPage:
+    `select * from pm_calibration where rowid in (select rowid from pm_calibration where schedule_status in (?, ?) ` +
+    `order by ${newest('schedule_date')} desc, rowid desc limit 20 offset ?) order by ${newest('schedule_date')} desc, rowid desc`,
   closedPage: `select * from pm_calibration where schedule_status = ? order by ${newest('systemdatetime')} desc, rowid desc limit 20 offset ?`,
   count: 'select count(*) as n from pm_calibration where schedule_status in (?, ?)',
   search: `select * from pm_calibration where ${SEARCHED} order by rowid`,
