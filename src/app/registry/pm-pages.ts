@@ -8,4 +8,6 @@ export const PM_PAGES: Record<string, PageLoader> = {
     import('@pages/pm-calibration-modal/pm-calibration-modal.page').then((m) => m.PmCalibrationModalPage),
   PmCalibrationAssignPage: () =>
     import('@pages/pm-calibration-assign/pm-calibration-assign.page').then((m) => m.PmCalibrationAssignPage),
+  CreatePmCalibrationPage: () =>
+    import('@pages/create-pm-calibration/create-pm-calibration.page').then((m) => m.CreatePmCalibrationPage),
 };
