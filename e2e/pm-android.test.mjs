@@ -17,7 +17,10 @@ import {
   card,
   cardIds,
   cardsShown,
+  choose,
   closeModal,
+  createPage,
+  MASTER,
   countsShown,
   hhmm,
   labels,
@@ -219,6 +222,73 @@ describe('schedules (simulated Android)', () => {
       await noLoading(page);
       assert.equal(await alertBox(page).count(), 0);
       assert.deepEqual(errors, []);
+    }),
+  );
+  test(
+    'creates a schedule from the asset master cascade with the prefixed barcode',
+    app('create', async ({ open }) => {
+      suite.server.state.override('get_master.php', MASTER);
+      const { page, errors } = await open({ mode: 'android' });
+      await signIn(page);
+      await openHomeTile(page, 'PM Calibration');
+      await cardsShown(page, 'open', 20);
+      await noLoading(page);
+      await tap(list(page).locator('ion-fab-button.create-pm'));
+      const form = createPage(page);
+      await form.locator('ion-title', { hasText: 'Create PM' }).waitFor();
+      await until(() => suite.server.requestsTo('get_master.php').length === 1, 'the master refresh');
+      assert.deepEqual(suite.server.requestsTo('get_master.php')[0].query, [['time', '0000-00-00 00:00:00']]);
+      await until(
+        async () => (await form.locator('ion-select.select-state ion-select-option').count()) === 1,
+        'the states',
+      );
+      await choose(page, 'select-state', 'Uttar Pradesh');
+      await expectAlert(page, '27');
+      await expectAlert(page, JSON.stringify(MASTER.city));
+      await choose(page, 'select-district', 'Rampur');
+      await choose(page, 'select-facility', 'Primary Health Centre');
+      await form.locator('ion-input.prefix-barcode').waitFor();
+      assert.equal(await form.locator('ion-input.prefix-barcode input').inputValue(), '275PHC');
+      await choose(page, 'facility-name', 'PHC Sonpur');
+      await choose(page, 'schedule-type', 'Calibration');
+      await form.locator('ion-input.barcode-no input').fill('A100');
+      await form.locator('ion-input.remarks input').fill('Yearly calibration');
+      await tap(form.locator('ion-button.submit'));
+      const answer = JSON.stringify({ status: true, info: 'PM Schedule Created Successfully' });
+      await expectAlert(page, answer);
+      await expectAlert(page, answer);
+      assert.deepEqual(suite.server.requestsTo('submit_pm_callibration.php')[0].fields, [
+        ['schedule_type_id', 'Calibration'],
+        ['city_id', '5'],
+        ['facility_code', 'PHC'],
+        ['facility_id', 'F12'],
+        ['schedule_date', ''],
+        ['barcode_no', '275PHCA100'],
+        ['remarks', 'Yearly calibration'],
+      ]);
+      // The form stays as it was; back on the list, it refreshes.
+      assert.equal(await form.locator('ion-input.barcode-no input').inputValue(), 'A100');
+      const refreshes = suite.server.requestsTo(DETAIL).length;
+      await tap(form.locator('ion-back-button'));
+      await until(() => suite.server.requestsTo(DETAIL).length === refreshes + 1, 'the refresh on return');
+      await noLoading(page);
+
+      // A master answer that is no record stores nothing: the selects stay empty.
+      suite.server.state.override('get_master.php', [MASTER]);
+      await tap(list(page).locator('ion-fab-button.create-pm'));
+      await form.locator('ion-title', { hasText: 'Create PM' }).waitFor();
+      await until(() => suite.server.requestsTo('get_master.php').length === 2, 'the second master refresh');
+      const [[key, time]] = suite.server.requestsTo('get_master.php')[1].query;
+      assert.equal(key, 'time');
+      assert.notEqual(time, '0000-00-00 00:00:00', '"a1" was stamped after the first refresh');
+      await new Promise((r) => setTimeout(r, 500));
+      assert.equal(await form.locator('ion-select.select-state ion-select-option').count(), 0);
+      assert.equal(await alertBox(page).count(), 0);
+      suite.server.state.restore('get_master.php');
+      assert.deepEqual(
+        errors.filter((e) => e !== 'master list request failed'),
+        [],
+      );
     }),
   );
 });

@@ -6,7 +6,9 @@ import {
   card,
   cardIds,
   cardsShown,
+  choose,
   closeModal,
+  createPage,
   labels,
   list,
   noLoading,
@@ -174,6 +176,57 @@ describe('schedules (browser)', () => {
       await assign.waitFor({ state: 'detached' });
       await cardsShown(page, 'open', 24);
       assert.ok(!(await cardIds(page, 'open')).includes('PM1007'));
+      assert.deepEqual(
+        errors.filter((e) => !/status of 500/.test(e)),
+        [],
+      );
+    }),
+  );
+  test(
+    'creation sends the seven fields once however often SUBMIT is tapped, and tells a failure in three alerts',
+    app('create', async ({ open }) => {
+      const { page, errors } = await open({ mode: 'browser' });
+      await signIn(page);
+      await openHomeTile(page, 'PM Calibration');
+      await list(page).locator('.open-card').first().waitFor();
+      await noLoading(page);
+      await tap(list(page).locator('ion-fab-button.create-pm'));
+      const form = createPage(page);
+      await form.locator('ion-title', { hasText: 'Create PM' }).waitFor();
+      assert.equal(await form.locator('ion-select ion-select-option').count(), 3, 'only the schedule types');
+      await choose(page, 'schedule-type', 'Select Schedule');
+      await form.locator('ion-input.barcode-no input').fill('A100');
+      await form.locator('ion-input.remarks input').fill('Check');
+
+      const answer = { status: true, info: 'PM Schedule Created Successfully' };
+      suite.server.state.override('submit_pm_callibration.php', async () => {
+        await new Promise((r) => setTimeout(r, 600));
+        return answer;
+      });
+      await tap(form.locator('ion-button.submit'));
+      await form.locator('ion-button.submit').click();
+      await expectAlert(page, JSON.stringify(answer));
+      await expectAlert(page, JSON.stringify(answer));
+      const sent = suite.server.requestsTo('submit_pm_callibration.php');
+      assert.equal(sent.length, 1, 'a tap during the request sends nothing');
+      assert.deepEqual(sent[0].fields, [
+        ['schedule_type_id', 'none'],
+        ['city_id', ''],
+        ['facility_code', ''],
+        ['facility_id', ''],
+        ['schedule_date', ''],
+        ['barcode_no', 'A100'],
+        ['remarks', 'Check'],
+      ]);
+
+      suite.server.state.override('submit_pm_callibration.php', { __status: 500 });
+      await tap(form.locator('ion-button.submit'));
+      await expectAlert(page, 'Something Wrong');
+      await expectAlert(page, '{"error":"The server answered 500 Internal Server Error"}');
+      await expectAlert(page, 'false');
+      assert.equal(await form.locator('ion-input.barcode-no input').inputValue(), 'A100');
+      suite.server.state.restore('submit_pm_callibration.php');
+      assert.equal(suite.server.requestsTo('get_master.php').length, 0);
       assert.deepEqual(
         errors.filter((e) => !/status of 500/.test(e)),
         [],

@@ -1,6 +1,6 @@
 /** Steps and views of the schedule pages shared by their browser tests. */
 import { readFileSync } from 'node:fs';
-import { until } from './harness.mjs';
+import { tap, until } from './harness.mjs';
 
 export const list = (page) => page.locator('app-pm-calibration');
 export const closeModal = (page) => page.locator('app-pm-calibration-modal');
@@ -53,3 +53,37 @@ export function sampleJpeg() {
   const base64 = /'([A-Za-z0-9+/=]+)'/.exec(source)[1];
   return { name: 'report.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }
+
+export const createPage = (page) => page.locator('app-create-pm-calibration');
+
+/** Chooses an option of one of the creation page's selects. */
+export async function choose(page, selectClass, option) {
+  await tap(createPage(page).locator(`ion-select.${selectClass}`));
+  await tap(page.locator('ion-popover ion-radio', { hasText: new RegExp(`^\\s*${option}\\s*$`) }));
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+/** A master answer with state 27, district 5 and facility type PHC. */
+export const MASTER = {
+  state: [
+    { state_id: '27', country_id: 'IN', state_name: 'Uttar Pradesh', state_std_code: '05', status: 'Active' },
+  ],
+  city: [{ state_id: '27', city_id: '5', city_name: 'Rampur', city_std_code: '0595', status: 'Active' }],
+  facility: [
+    {
+      city_id: '5',
+      facility_type: 'Primary Health Centre',
+      facility_code: 'PHC',
+      facility_id: 'F12',
+      facility_name: 'PHC Sonpur',
+      facility_unique_id: 'U12',
+    },
+  ],
+  item_group: [],
+  manufacturer: [],
+  master_device: [],
+  warranty: [],
+  status: [],
+  department: [{ department_code: 'DP1', department_name: 'ICU', status: 'Active' }],
+  items: [],
+};
