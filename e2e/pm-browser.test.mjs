@@ -145,8 +145,11 @@ describe('schedules (browser)', () => {
       await noLoading(page);
       await tap(assign.locator('ion-button.assign'));
       await expectAlert(page, 'Please Select Employee', 'OOPS');
+      const refreshes = suite.server.requestsTo(DETAIL).length;
       await tap(assign.locator('ion-button.close'));
       await assign.waitFor({ state: 'detached' });
+      await new Promise((r) => setTimeout(r, 300));
+      assert.equal(suite.server.requestsTo(DETAIL).length, refreshes, 'a modal closing is no entry');
       suite.server.state.restore('get_team.php');
 
       await tap(card(page, 'open', 'PM1007').locator('.assign'));
