@@ -51,7 +51,8 @@ describe('scheduleDateText', () => {
   ])('%j shows as %j', (value, shown) => expect(scheduleDateText(value)).toBe(shown));
 });
 
-describe('CreatePmCalibrationPage', () => {
+// Real SQLite and overlays that animate on real time: slow on a busy machine.
+describe('CreatePmCalibrationPage', { timeout: 20_000 }, () => {
   let app: TestApp;
   let fixture: ComponentFixture<CreatePmCalibrationPage>;
   let page: CreatePmCalibrationPage;

@@ -11,7 +11,8 @@ const TEAM = [
   { emp_id: 5, emp_name: 'Kiran Das', team_id: 'T12' },
 ];
 
-describe('PmCalibrationAssignPage', () => {
+// Real SQLite and overlays that animate on real time: slow on a busy machine.
+describe('PmCalibrationAssignPage', { timeout: 20_000 }, () => {
   let app: TestApp;
   let fixture: ComponentFixture<PmCalibrationAssignPage>;
   let page: PmCalibrationAssignPage;

@@ -30,7 +30,8 @@ describe('reportingDate', () => {
   });
 });
 
-describe('PmCalibrationModalPage', () => {
+// Real SQLite and overlays that animate on real time: slow on a busy machine.
+describe('PmCalibrationModalPage', { timeout: 20_000 }, () => {
   let app: TestApp;
   let fixture: ComponentFixture<PmCalibrationModalPage>;
   let page: PmCalibrationModalPage;

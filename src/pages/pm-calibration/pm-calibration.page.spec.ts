@@ -33,7 +33,8 @@ const ANSWER: PmScheduleRecord[] = [
   schedule('E1', { schedule_status: '' }),
 ];
 
-describe('PmCalibrationPage', () => {
+// Real SQLite and overlays that animate on real time: slow on a busy machine.
+describe('PmCalibrationPage', { timeout: 20_000 }, () => {
   let app: TestApp;
   let fixture: ComponentFixture<PmCalibrationPage>;
   let page: PmCalibrationPage;

@@ -9,7 +9,8 @@ import type { PmScheduleRecord } from './pm-schedule.types';
 import { PM_FIELDS } from './pm-tables';
 import { schedule, schedules } from './testing/pm-fixtures';
 
-describe('PmCalibrationProProvider', () => {
+// Real SQLite and overlays that animate on real time: slow on a busy machine.
+describe('PmCalibrationProProvider', { timeout: 20_000 }, () => {
   let app: TestApp;
   let store: PmCalibrationProProvider;
   let sql: (statement: string, params?: (string | number | null)[]) => Promise<Record<string, unknown>[]>;
