@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 import { APPROVAL_PAGES } from './registry/approval-pages';
 import { INDENT_PAGES } from './registry/indent-pages';
+import { PM_PAGES } from './registry/pm-pages';
 import { PURCHASE_PAGES } from './registry/purchase-pages';
 import { SHELL_PAGES } from './registry/shell-pages';
 import { TICKET_FORM_PAGES } from './registry/ticket-form-pages';
@@ -17,6 +18,7 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...TICKET_PAGES,
   ...TICKET_FORM_PAGES,
   ...INDENT_PAGES,
+  ...PM_PAGES,
   ...PURCHASE_PAGES,
   ...APPROVAL_PAGES,
 };

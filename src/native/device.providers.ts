@@ -45,6 +45,8 @@ import { SimGeolocation } from './position/sim-geolocation';
 import { BarcodeScanner } from './scanner/barcode-scanner';
 import { MlkitBarcodeScanner } from './scanner/mlkit-barcode-scanner';
 import { SimBarcodeScanner } from './scanner/sim-barcode-scanner';
+import { phoneDatabase } from './sqlite/capacitor-backend';
+import { SQLITE_BACKEND } from './sqlite/sqlite.service';
 import {
   SimAppInfo,
   SimBackButton,
@@ -84,6 +86,7 @@ export function provideDevice(sim: SimConfig | null): Provider[] {
     { provide: PictureFiles, useClass: CapacitorPictureFiles },
     { provide: Viewers, useClass: CapacitorViewers },
     { provide: DocumentViewer, useClass: CapacitorDocumentViewer },
+    { provide: SQLITE_BACKEND, useFactory: phoneDatabase },
     { provide: BarcodeScanner, useClass: MlkitBarcodeScanner },
     { provide: Geolocation, useClass: CapacitorGeolocation },
     { provide: Maps, useClass: LeafletMaps },
