@@ -6,7 +6,7 @@ import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { answerAlert, clearOverlays, closeAlert, shownAlerts, until } from '@testing/overlays';
 import { AssetDataTaggingProProvider } from './asset-data-tagging-pro';
 import { QUEUE_COLUMNS, type AssetRecord } from './asset-tables';
-import type { FacilityRecord, ManufacturerRecord, StateRecord } from './asset.types';
+import type { DeviceRecord, FacilityRecord, ManufacturerRecord, StateRecord } from './asset.types';
 import { assetRecord } from './testing/asset-fixtures';
 
 const ORDER = [
@@ -237,11 +237,9 @@ describe('AssetDataTaggingProProvider', () => {
         { group_id: 'G2', device_code: 'D2', device_name: 'Monitor Stand', device_class: '', status: '' },
         { group_id: 'G1', device_code: 'D3', device_name: 'Pump', device_class: 'NON CRITICAL', status: '' },
       ]);
-      expect((await assets.getvaluefrom_devicename('G1'))?.map((d) => d.device_code)).toEqual(['D1', 'D3']);
-      expect(
-        (await assets.getvaluefrom_devicename_bysearch('MONI', 'G1'))?.map((d) => d.device_code),
-      ).toEqual(['D1']);
-      expect((await assets.getvaluefrom_devicename_bysearch('', 'G1'))?.length).toBe(2);
+      expect(codes(await assets.getvaluefrom_devicename('G1'))).toEqual(['D1', 'D3']);
+      expect(codes(await assets.getvaluefrom_devicename_bysearch('MONI', 'G1'))).toEqual(['D1']);
+      expect(codes(await assets.getvaluefrom_devicename_bysearch('', 'G1'))?.length).toBe(2);
       expect(await assets.getvaluefrom_devicename('G3')).toBeNull();
       expect(await assets.getvaluefrom_devicename(undefined as never)).toBeNull();
     });
@@ -523,6 +521,8 @@ describe('AssetDataTaggingProProvider', () => {
     });
   });
 });
+
+const codes = (rows: DeviceRecord[] | null | false) => (rows ? rows.map((d) => d.device_code) : rows);
 
 const blankFacility: FacilityRecord = {
   city_id: '',
