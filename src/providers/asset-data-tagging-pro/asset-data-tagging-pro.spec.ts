@@ -239,7 +239,7 @@ describe('AssetDataTaggingProProvider', () => {
       ]);
       expect(codes(await assets.getvaluefrom_devicename('G1'))).toEqual(['D1', 'D3']);
       expect(codes(await assets.getvaluefrom_devicename_bysearch('MONI', 'G1'))).toEqual(['D1']);
-      expect(codes(await assets.getvaluefrom_devicename_bysearch('', 'G1'))?.length).toBe(2);
+      expect(codes(await assets.getvaluefrom_devicename_bysearch('', 'G1'))).toEqual(['D1', 'D3']);
       expect(await assets.getvaluefrom_devicename('G3')).toBeNull();
       expect(await assets.getvaluefrom_devicename(undefined as never)).toBeNull();
     });
