@@ -78,6 +78,7 @@ function defines() {
     APP_SOCIAL_PAGE: process.env.APP_SOCIAL_PAGE,
     APP_ASSET_HISTORY_HOST: process.env.APP_ASSET_HISTORY_HOST,
     APP_MAPS_KEY: process.env.APP_MAPS_KEY,
+    APP_ASSET_HISTORY_SAMPLE: process.env.APP_ASSET_HISTORY_SAMPLE,
   };
   return Object.entries(map)
     .filter(([, v]) => v !== undefined)

@@ -18,6 +18,8 @@ export interface BuildSettings {
   mapsKey: string;
   /** Base address of the generic request operations (sample screens only). */
   placeholderApi: string;
+  /** The barcode whose history the barcode history detail page frames. */
+  assetHistorySampleBarcode: string;
 }
 
 // Given at build time through `--define` by scripts/build.mjs (from APP_URL, APP_HOST, ...).
@@ -27,6 +29,7 @@ declare const APP_WEBSITE: string | undefined;
 declare const APP_SOCIAL_PAGE: string | undefined;
 declare const APP_ASSET_HISTORY_HOST: string | undefined;
 declare const APP_MAPS_KEY: string | undefined;
+declare const APP_ASSET_HISTORY_SAMPLE: string | undefined;
 
 /** Defaults point at the stand-in server, which serves the app on the same origin. */
 export function buildSettings(production: boolean, simulator: boolean): BuildSettings {
@@ -41,5 +44,9 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
     assetHistoryHost: typeof APP_ASSET_HISTORY_HOST === 'string' ? APP_ASSET_HISTORY_HOST : '',
     mapsKey: typeof APP_MAPS_KEY === 'string' ? APP_MAPS_KEY : '',
     placeholderApi: 'https://example.com/api/v1',
+    assetHistorySampleBarcode:
+      typeof APP_ASSET_HISTORY_SAMPLE === 'string' && APP_ASSET_HISTORY_SAMPLE
+        ? APP_ASSET_HISTORY_SAMPLE
+        : '200001',
   };
 }
