@@ -131,11 +131,16 @@ export function masterRowParams({ columns }: MasterTable, row: unknown): SqlValu
   return columns.map(([c]) => bindable(r[c]));
 }
 
-/** A stored row back as a fresh record holding every column as text (NULL reads as empty). */
-export function masterRecord<T>({ columns }: MasterTable, row: Readonly<Record<string, unknown>>): T {
-  const record: Record<string, string> = {};
-  for (const [c] of columns) record[c] = row[c] == null ? '' : String(row[c]);
-  return record as T;
+/**
+ * A row just read (an object of its own) as a record holding every column as text: NULL and
+ * columns the select left out read as empty. The row is completed in place.
+ */
+export function masterRecord<T>({ columns }: MasterTable, row: Record<string, unknown>): T {
+  for (const [c] of columns) {
+    const v = row[c];
+    if (typeof v !== 'string') row[c] = v == null ? '' : String(v);
+  }
+  return row as T;
 }
 
 /** One asset record as the tagging form builds it and the queue hands it back. */
