@@ -67,6 +67,10 @@ export class ChoiceSelect<T> implements ControlValueAccessor {
   /** A choice was made by the user (not by the form). */
   @Output() readonly chosen = new EventEmitter<T>();
 
+  constructor() {
+    addIcons({ caretDown });
+  }
+
   value = '';
   /** The chosen choice's text; kept when the choices change under it. */
   shown = '';
