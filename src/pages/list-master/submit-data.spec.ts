@@ -5,15 +5,7 @@ import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/a
 import { assetRecord } from '@providers/asset-data-tagging-pro/testing/asset-fixtures';
 import { injectLocalDb } from '@providers/local-db';
 import { setupTestApp, type TestApp } from '@testing/test-bed';
-import {
-  build,
-  clearOverlays,
-  closeAlert,
-  flush,
-  loadingShown,
-  recordNavigation,
-  until,
-} from '@testing/pages';
+import { build, clearOverlays, closeAlert, loadingShown, recordNavigation, until } from '@testing/pages';
 import { ListMasterPage } from './list-master.page';
 
 describe('ListMasterPage.submit_data (no control calls it)', () => {
