@@ -73,3 +73,55 @@ export function lastFields(server, script) {
   assert.ok(reqs.length, `a request to ${script}`);
   return reqs.at(-1).fields;
 }
+
+const DB_KEY = 'default/tarvik.db';
+
+/** Runs one statement in the app's own database worker and answers its rows. */
+export async function runInAppDatabase(page, sql, params = []) {
+  const worker = page.workers().find((w) => /worker/i.test(w.url()));
+  assert.ok(worker, 'the database worker runs');
+  const reply = await worker.evaluate(
+    ({ key, sql, params }) =>
+      new Promise((resolve) => {
+        const id = 2 ** 30 + Math.floor(Math.random() * 1000);
+        const post = self.postMessage;
+        self.postMessage = (r) =>
+          r?.id === id ? ((self.postMessage = post), resolve(r)) : post.call(self, r);
+        self.dispatchEvent(new MessageEvent('message', { data: { id, op: 'execute', key, sql, params } }));
+      }),
+    { key: DB_KEY, sql, params },
+  );
+  assert.equal(reply.error, undefined, reply.error?.message);
+  return reply.result.rows;
+}
+
+/** Fills every required control of the tagging form through its pickers and the scanner. */
+export async function fillForm(
+  page,
+  { barcode = '100001', scope = form(page).last(), location = true } = {},
+) {
+  if (location) {
+    await choose(page, scope, 'select-state', 'Uttar Pradesh');
+    await choose(page, scope, 'select-district', 'Rampur');
+    await choose(page, scope, 'select-facility-type', 'District Hospital');
+    await choose(page, scope, 'select-facility-name', 'City Hospital');
+    await tap(scope.locator('.department-field'));
+    await pickerRows(page, 'app-asset-department-modal', 5);
+    await pick(page, 'app-asset-department-modal', 'ICU');
+    await tap(scope.locator('.device-group-field'));
+    await pickerRows(page, 'app-asset-devicegroup-modal', 3);
+    await pick(page, 'app-asset-devicegroup-modal', 'Patient Monitoring');
+    await tap(scope.locator('.device-name-field'));
+    await pickerRows(page, 'app-asset-devicename-modal', 2);
+    await pick(page, 'app-asset-devicename-modal', 'Pulse Oximeter');
+  }
+  await tap(scope.locator('.manufacturer-field'));
+  await pickerRows(page, 'app-asset-manufacturer-modal', 100);
+  await pick(page, 'app-asset-manufacturer-modal', 'Lifeline Devices');
+  await scope.locator('.model-no input').fill('PM-12');
+  await scope.locator('.serial-no input').fill('SN-7781');
+  await page.evaluate((b) => window.__sim.nextScan(`XY-${b}`), barcode);
+  await tap(scope.locator('.barcode-button'));
+  await until(async () => (await scope.locator('.barcode-no input').inputValue()) === barcode, 'the barcode');
+  await choose(page, scope, 'select-status', 'Functional');
+}

@@ -102,7 +102,7 @@ describe('AssetOfflinePage', () => {
     const { sent } = await send(screen, 0, answer);
     const shown = [];
     for (let i = 0; i <= serviceAlerts; i++) shown.push(await closeAlert());
-    expect(shown.map((d) => [d.header, d.message]).at(-1)).toEqual(['OOPS', 'Something Wrong']);
+    expect(shown.map((d) => [d.header, d.message])).toContainEqual(['OOPS', 'Something Wrong']);
     await sent;
     expect(loadingShown()).toBe(false);
     expect(lines(screen)).toEqual(['1-100001']);

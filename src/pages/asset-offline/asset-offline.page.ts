@@ -87,8 +87,9 @@ export class AssetOfflinePage implements OnDestroy {
     }
     // Accepted or refused, the server has answered: the record leaves the queue.
     const deleted = await this.assets.deletefrommaster_assettemp(record.barcodeno);
+    // The indicator lies above every dialog: it goes before the outcome shows.
+    await this.dismissloading();
     if (deleted !== true) {
-      await this.dismissloading();
       if (accepted) await this.ui.alert('Something Wrong');
       return;
     }

@@ -269,7 +269,7 @@ export class AssetDataTaggingProProvider {
       await (await this.open()).sqlBatch(batch);
       return true;
     } catch (e) {
-      await this.ui.alert(errorText(e));
+      this.tell(errorText(e));
       return false;
     }
   }
@@ -280,7 +280,7 @@ export class AssetDataTaggingProProvider {
       const { rows } = await (await this.open()).executeSql('select * from master_asset_temp');
       return rows.map(queuedRecord);
     } catch (e) {
-      await this.ui.alert(errorText(e));
+      this.tell(errorText(e));
       return false;
     }
   }
@@ -360,7 +360,7 @@ export class AssetDataTaggingProProvider {
     });
     const answer = result.ok ? parseAnswer(result.response) : FAILED;
     if (answer === FAILED) {
-      await this.ui.outcome('OOPS', 'Something Wrong in Image Upload', 'error');
+      void this.ui.outcome('OOPS', 'Something Wrong in Image Upload', 'error');
       return false;
     }
     return answer as ItemsStatusAnswer;
@@ -395,7 +395,7 @@ export class AssetDataTaggingProProvider {
       await db.executeSql(sql);
       return true;
     } catch {
-      await this.ui.alert(failure);
+      this.tell(failure);
       return false;
     }
   }
@@ -411,7 +411,7 @@ export class AssetDataTaggingProProvider {
       await (await this.open()).sqlBatch(batch);
       return true;
     } catch (e) {
-      await this.ui.alert(errorText(e));
+      this.tell(errorText(e));
       return false;
     }
   }
@@ -427,13 +427,20 @@ export class AssetDataTaggingProProvider {
     try {
       rows = (await (await this.open()).executeSql(sql, params)).rows;
     } catch (e) {
-      if (firstAlert) await this.ui.alert(firstAlert);
-      await this.ui.alert(errorText(e));
+      this.tell(...(firstAlert ? [firstAlert] : []), errorText(e));
       return false;
     }
     if (rows.length === 0) return null;
     const t = masterTable(table);
     return rows.map((row) => masterRecord<T>(t, row));
+  }
+
+  /**
+   * Shows the texts one plain alert after another without waiting for them: a page may still
+   * hold its loading indicator, which lies above every dialog until it closes.
+   */
+  private tell(...texts: string[]): void {
+    void texts.reduce<Promise<void>>((shown, text) => shown.then(() => this.ui.alert(text)), Promise.resolve());
   }
 
   private async deleteQueued(sql: string, params: SqlValue[]): Promise<boolean> {
@@ -448,7 +455,7 @@ export class AssetDataTaggingProProvider {
       await db.executeSql(sql, params);
       return true;
     } catch (e) {
-      await this.ui.alert(errorText(e));
+      this.tell(errorText(e));
       return false;
     }
   }
@@ -460,7 +467,7 @@ export class AssetDataTaggingProProvider {
     let reason = '';
     const answer = await this.request.postMultipart(script, fields, (r) => (reason = r));
     if (answer === FAILED) {
-      await this.ui.alert(reason);
+      this.tell(reason);
       return false;
     }
     return answer as ItemsStatusAnswer;
