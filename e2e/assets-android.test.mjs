@@ -167,7 +167,10 @@ describe('asset register (simulated Android)', () => {
       await noLoading(page);
       state.restore('get_master.php');
       // The failed fetches are written to the console; nothing else is.
-      assert.deepEqual(errors.filter((e) => !/master list request failed/.test(e)), []);
+      assert.deepEqual(
+        errors.filter((e) => !/master list request failed/.test(e)),
+        [],
+      );
     }),
   );
 
@@ -349,6 +352,67 @@ describe('asset register (simulated Android)', () => {
       await outcome(page, 'Success', 'Asset Tagged Successfully');
       await queue.waitFor({ state: 'detached' });
       assert.deepEqual(await runInAppDatabase(page, 'select barcodeno from master_asset_temp'), []);
+    }),
+  );
+  test(
+    "an edit from the verification page sends the row's srno and ids, and comes back to the cards",
+    app('edit', async ({ open }) => {
+      const { page } = await open({ mode: 'android' });
+      await signIn(page);
+      await openTaggingForm(page);
+      await noLoading(page);
+      await tap(form(page).locator('.verify-button'));
+      await verify(page).waitFor();
+      await tap(verify(page).locator('.facility-field'));
+      await pickerRows(page, 'app-asset-facility', 6);
+      await page.locator('ion-modal app-asset-facility ion-searchbar input').fill('civil');
+      await pickerRows(page, 'app-asset-facility', 1);
+      await page.locator('ion-modal app-asset-facility ion-searchbar input').fill('');
+      await pickerRows(page, 'app-asset-facility', 6);
+      await pick(page, 'app-asset-facility', 'City Hospital');
+      await tap(verify(page).locator('ion-button.search-button'));
+      const card = verify(page).locator('.asset-card', { hasText: 'AST-501' });
+      await card.waitFor();
+      await tap(card.locator('ion-button.edit-button'));
+      const edit = form(page).last();
+      await until(async () => (await form(page).count()) === 2, 'the form in edit mode');
+      await until(
+        async () =>
+          (await edit.locator('app-choice-select.select-status input').inputValue()) === 'Functional',
+        'the status selected',
+      );
+      assert.equal(await edit.locator('app-choice-select.select-warranty input').inputValue(), 'UNDER AMC');
+      assert.equal(await fieldValue(page, edit, 'barcode-no'), '');
+      await sim(page).nextScan('300001');
+      await tap(edit.locator('.barcode-button'));
+      await until(async () => (await fieldValue(page, edit, 'barcode-no')) === '300001', 'the barcode');
+      await tap(edit.locator('ion-button.submit-button'));
+      await outcome(page, 'Success', 'Asset Updated Successfully');
+      await until(async () => (await form(page).count()) === 1, 'back on the cards');
+      await verify(page).locator('.asset-card').first().waitFor();
+      const sent = Object.fromEntries(lastFields(suite.server, 'update_asset.php'));
+      assert.deepEqual(
+        { ...sent },
+        {
+          ...sent,
+          entityname: 'S1',
+          districtname: 'D1',
+          facilitytype: 'T1',
+          facilityname: 'F1',
+          department: 'DP1',
+          devicegroup: 'G1',
+          devicecode: 'DV1',
+          manufacturercode: 'MF001',
+          modeldetail: 'PM-12',
+          barcodeno: '300001',
+          warantyamc: 'UNDER AMC',
+          warantyamc_startdate: '2026-01-01T09:30',
+          warantydate: '2027-12-31T18:00',
+          createdby: 'ENG01',
+          srno: '501',
+        },
+      );
+      assert.equal(suite.server.state.taggedAssets.find((a) => a.srno === '501').barcode_no, '300001');
     }),
   );
 });

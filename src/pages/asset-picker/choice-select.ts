@@ -61,7 +61,12 @@ export class ChoiceSelect<T> implements ControlValueAccessor {
   private onTouched: () => void = () => undefined;
   private opening = false;
 
-  @Input() options: readonly T[] | null | false | undefined = [];
+  @Input() set options(options: readonly T[] | null | false | undefined) {
+    this.choices = Array.isArray(options) ? options : [];
+    // A value set before its choices arrived shows its text once they do.
+    this.showValue();
+  }
+  private choices: readonly T[] = [];
   @Input({ required: true }) optionValue!: (option: T) => unknown;
   @Input({ required: true }) optionLabel!: (option: T) => unknown;
   /** A choice was made by the user (not by the form). */
@@ -78,8 +83,16 @@ export class ChoiceSelect<T> implements ControlValueAccessor {
 
   writeValue(value: unknown): void {
     this.value = value == null ? '' : String(value);
-    const option = this.value === '' ? undefined : this.list().find((o) => this.valueOf(o) === this.value);
-    this.shown = option !== undefined ? this.labelOf(option) : this.value === '' ? '' : this.shown;
+    if (this.value === '') this.shown = '';
+    this.showValue();
+  }
+
+  /** The text of the choice holding the value; the text shown so far when no choice holds it. */
+  private showValue(): void {
+    if (this.value !== '' && typeof this.optionValue === 'function') {
+      const option = this.choices.find((o) => this.valueOf(o) === this.value);
+      if (option !== undefined) this.shown = this.labelOf(option);
+    }
     this.cd.markForCheck();
   }
 
@@ -122,7 +135,7 @@ export class ChoiceSelect<T> implements ControlValueAccessor {
   }
 
   private list(): readonly T[] {
-    return Array.isArray(this.options) ? this.options : [];
+    return this.choices;
   }
 
   private valueOf(o: T): string {

@@ -440,7 +440,10 @@ export class AssetDataTaggingProProvider {
    * hold its loading indicator, which lies above every dialog until it closes.
    */
   private tell(...texts: string[]): void {
-    void texts.reduce<Promise<void>>((shown, text) => shown.then(() => this.ui.alert(text)), Promise.resolve());
+    void texts.reduce<Promise<void>>(
+      (shown, text) => shown.then(() => this.ui.alert(text)),
+      Promise.resolve(),
+    );
   }
 
   private async deleteQueued(sql: string, params: SqlValue[]): Promise<boolean> {
