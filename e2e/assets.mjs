@@ -106,17 +106,13 @@ export async function fillForm(
     await choose(page, scope, 'select-facility-type', 'District Hospital');
     await choose(page, scope, 'select-facility-name', 'City Hospital');
     await tap(scope.locator('.department-field'));
-    await pickerRows(page, 'app-asset-department-modal', 5);
     await pick(page, 'app-asset-department-modal', 'ICU');
     await tap(scope.locator('.device-group-field'));
-    await pickerRows(page, 'app-asset-devicegroup-modal', 3);
     await pick(page, 'app-asset-devicegroup-modal', 'Patient Monitoring');
     await tap(scope.locator('.device-name-field'));
-    await pickerRows(page, 'app-asset-devicename-modal', 2);
     await pick(page, 'app-asset-devicename-modal', 'Pulse Oximeter');
   }
   await tap(scope.locator('.manufacturer-field'));
-  await pickerRows(page, 'app-asset-manufacturer-modal', 100);
   await pick(page, 'app-asset-manufacturer-modal', 'Lifeline Devices');
   await scope.locator('.model-no input').fill('PM-12');
   await scope.locator('.serial-no input').fill('SN-7781');

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Ui } from '@app/ui';
 import { FileTransfer } from '@native/device';
 import type { SQLiteObject } from '@native/sqlite/sqlite.service';
-import type { SqlRow, SqlValue } from '@native/sqlite/sql-types';
+import type { SqlRow, SqlStatement, SqlValue } from '@native/sqlite/sql-types';
 import { errorText, injectLocalDb } from '@providers/local-db';
 import { FAILED, ServerRequest, parseAnswer } from '@providers/request/server-request';
 import {
@@ -53,6 +53,55 @@ const EMPTIED_BY_REMOVE = [
   'status',
   'department',
 ];
+
+/** Rows per read of the long lists. */
+const READ_PAGE = 2000;
+/** Pictures per read of the queue. */
+const QUEUE_READ_BYTES = 4 << 20;
+/** Longest stretch of statement building before the screen gets its turn. */
+const SLICE_MS = 8;
+/** Lists longer than this start building in a task of their own. */
+const INLINE_ROWS = 256;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The inserts of a list, built in slices of a few milliseconds: the nine lists of a refresh are
+ * built side by side, tens of thousands of rows, while the screen keeps answering.
+ */
+async function insertStatements(t: MasterTable, rows: readonly unknown[]): Promise<SqlStatement[]> {
+  const sql = insertMasterSql(t);
+  const statements: SqlStatement[] = new Array(rows.length);
+  if (rows.length > INLINE_ROWS) await nextTask();
+  let slice = performance.now();
+  for (let i = 0; i < rows.length; i++) {
+    if ((i & 255) === 255 && performance.now() - slice > SLICE_MS) {
+      await nextTask();
+      slice = performance.now();
+    }
+    statements[i] = [sql, masterRowParams(t, rows[i])];
+  }
+  return statements;
+}
+
+/** Row ids grouped so that each group's pictures stay within a read. */
+function byPictureSize(rows: readonly SqlRow[]): number[][] {
+  const groups: number[][] = [];
+  let group: number[] = [];
+  let bytes = 0;
+  for (const row of rows) {
+    const size = Number(row['size'] ?? 0);
+    if (group.length && (bytes + size > QUEUE_READ_BYTES || group.length >= 500)) {
+      groups.push(group);
+      group = [];
+      bytes = 0;
+    }
+    group.push(Number(row['id']));
+    bytes += size;
+  }
+  if (group.length) groups.push(group);
+  return groups;
+}
 
 const like = (text: unknown) => `%${text == null ? '' : String(text)}%`;
 const id = (value: unknown): string => (value == null ? '' : String(value));
@@ -188,7 +237,7 @@ export class AssetDataTaggingProProvider {
   }
 
   getallFacility(): Promise<FacilityRecord[] | null | false> {
-    return this.read('facility', 'select * from facility');
+    return this.read('facility', 'select * from facility', [], undefined, true);
   }
 
   getvaluefrom_devicegroup(): Promise<DeviceGroupRecord[] | null | false> {
@@ -274,11 +323,26 @@ export class AssetDataTaggingProProvider {
     }
   }
 
-  /** Every queued asset record in stored order; false after an alert when the queue cannot be read. */
+  /**
+   * Every queued asset record in stored order; false after an alert when the queue cannot be
+   * read. Records come over in reads of a few megabytes of pictures each, so that no single
+   * answer holds the screen while it is taken in.
+   */
   async getvaelufrommaster_assettemp(): Promise<QueuedAssetRecord[] | false> {
     try {
-      const { rows } = await (await this.open()).executeSql('select * from master_asset_temp');
-      return rows.map(queuedRecord);
+      const db = await this.open();
+      const { rows: sizes } = await db.executeSql(
+        'select rowid as id, length(image) as size from master_asset_temp order by rowid',
+      );
+      const records: QueuedAssetRecord[] = [];
+      for (const ids of byPictureSize(sizes)) {
+        const { rows } = await db.executeSql(
+          `select * from master_asset_temp where rowid in (${ids.map(() => '?').join(', ')}) order by rowid`,
+          ids,
+        );
+        for (const row of rows) records.push(queuedRecord(row));
+      }
+      return records;
     } catch (e) {
       this.tell(errorText(e));
       return false;
@@ -404,11 +468,8 @@ export class AssetDataTaggingProProvider {
   private async append(t: MasterTable, rows: readonly unknown[]): Promise<boolean> {
     if (!Array.isArray(rows)) return false;
     if (rows.length === 0) return true;
-    const sql = insertMasterSql(t);
-    const batch = new Array(rows.length);
-    for (let i = 0; i < rows.length; i++) batch[i] = [sql, masterRowParams(t, rows[i])];
     try {
-      await (await this.open()).sqlBatch(batch);
+      await (await this.open()).sqlBatch(await insertStatements(t, rows));
       return true;
     } catch (e) {
       this.tell(errorText(e));
@@ -416,16 +477,30 @@ export class AssetDataTaggingProProvider {
     }
   }
 
-  /** Rows as fresh records of the table, null for none; false after the alert(s) on an error. */
+  /**
+   * Rows as fresh records of the table, null for none; false after the alert(s) on an error.
+   * `paged` lists (every facility, a search of thousands of rows) come over a few thousand rows
+   * per read, in the same order, so that no single answer holds the screen while it is taken in.
+   */
   private async read<T>(
     table: string,
     sql: string,
     params: SqlValue[] = [],
     firstAlert?: string,
+    paged = false,
   ): Promise<T[] | null | false> {
     let rows: SqlRow[];
     try {
-      rows = (await (await this.open()).executeSql(sql, params)).rows;
+      const db = await this.open();
+      if (!paged) rows = (await db.executeSql(sql, params)).rows;
+      else {
+        rows = [];
+        let page: SqlRow[];
+        do {
+          page = (await db.executeSql(`${sql} limit ?, ?`, [...params, rows.length, READ_PAGE])).rows;
+          for (const row of page) rows.push(row);
+        } while (page.length === READ_PAGE);
+      }
     } catch (e) {
       this.tell(...(firstAlert ? [firstAlert] : []), errorText(e));
       return false;
