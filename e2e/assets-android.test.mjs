@@ -339,10 +339,31 @@ describe('asset register (simulated Android)', () => {
       assert.deepEqual(await lines(), ['1-100002', '2-100002', '3-100002', '4-100003']);
       await send(0);
       await outcome(page, 'Success', 'Asset Tagged Successfully');
+      const fromQueue = lastFields(suite.server, 'update_asset.php');
       assert.deepEqual(
-        lastFields(suite.server, 'update_asset.php').map(([k]) => k),
+        fromQueue.map(([k]) => k),
         SUBMIT_FIELDS.slice(0, 26),
       );
+      assert.deepEqual(Object.fromEntries(fromQueue), {
+        ...Object.fromEntries(SUBMIT_FIELDS.slice(0, 26).map((k) => [k, ''])),
+        entityname: 'S1',
+        districtname: 'D1',
+        facilitytype: 'T1',
+        facilityname: 'F1',
+        department: 'DP1',
+        depart_name: 'ICU',
+        devicegroup: 'G1',
+        devicecode: 'DV2',
+        devicename: 'Pulse Oximeter',
+        device_type: 'NON CRITICAL',
+        manufacturercode: 'MF001',
+        manufacturername: 'Lifeline Devices',
+        modeldetail: 'PM-12',
+        serialno: 'SN-7781',
+        barcodeno: '100002',
+        status: 'Functional',
+        createdby: 'ENG01',
+      });
       await until(async () => (await lines()).join() === '1-100003', 'the queue read again');
       await sim(page).setNetwork('none');
       await send(0);
