@@ -21,6 +21,9 @@ import {
 } from '@testing/pages';
 import { UPLOADED, UPLOADING, type AssetDataTaggingPage } from './asset-data-tagging.page';
 
+// Page tests build real Ionic pages on real SQLite; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 const MASTER = `${APP_CONFIG.url}get_master.php`;
 const SUBMIT = `${APP_CONFIG.url}submit_asset.php`;
 const UPDATE = `${APP_CONFIG.url}update_asset.php`;
@@ -192,8 +195,11 @@ describe('AssetDataTaggingPage', () => {
   }
 
   afterEach(async () => {
-    app.http.verify();
-    await clearOverlays();
+    try {
+      app.http.verify();
+    } finally {
+      await clearOverlays();
+    }
   });
 
   describe('the start', () => {

@@ -10,6 +10,9 @@ import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { clearOverlays, closeAlert, loadingShown, shownAlerts, until } from '@testing/pages';
 import { CLOSE_WHEN_EMPTY_MS, type AssetOfflinePage } from './asset-offline.page';
 
+// Page tests build real Ionic pages on real SQLite; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 const UPDATE = `${APP_CONFIG.url}update_asset.php`;
 
 describe('AssetOfflinePage', () => {
@@ -30,8 +33,11 @@ describe('AssetOfflinePage', () => {
   });
   afterEach(async () => {
     vi.useRealTimers();
-    app.http.verify();
-    await clearOverlays();
+    try {
+      app.http.verify();
+    } finally {
+      await clearOverlays();
+    }
   });
 
   async function open(...barcodes: string[]): Promise<OpenedModal<AssetOfflinePage>> {

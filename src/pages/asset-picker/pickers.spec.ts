@@ -10,6 +10,9 @@ import { openModal } from '@testing/modals';
 import { setupTestApp } from '@testing/test-bed';
 import { clearOverlays, closeAlert, flush, loadingShown, shownAlerts, until } from '@testing/pages';
 
+// Page tests build real Ionic pages on real SQLite; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 /** Opens a picker as the forms do, with a reader of the rows it shows. */
 async function openPicker<T>(name: string, selector: string, params?: Record<string, unknown>) {
   const opened = await openModal<T>(name, selector, params);

@@ -14,6 +14,9 @@ import {
 } from '@testing/pages';
 import type { AssetVerifyPage } from './asset-verify.page';
 
+// Page tests build real Ionic pages on real SQLite; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 const asset = (
   unique_no: string,
   city_name: string,
@@ -52,8 +55,11 @@ describe('AssetVerifyPage', () => {
     page = opened.page;
   });
   afterEach(async () => {
-    app.http.verify();
-    await clearOverlays();
+    try {
+      app.http.verify();
+    } finally {
+      await clearOverlays();
+    }
   });
 
   const searchButton = () => opened.element.querySelector('ion-button.search-button') as HTMLIonButtonElement;

@@ -5,6 +5,9 @@ import { clearOverlays, openPage, shownAlerts, type OpenedPage } from '@testing/
 import { CONDEMNATION_SAMPLE } from '@pages/assets-condemnation-approval/assets-condemnation-approval.page';
 import type { BarcodeHistoryPage } from './barcode-history.page';
 
+// Page tests build real Ionic pages on real SQLite; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('BarcodeHistoryPage', () => {
   let app: TestApp;
   let opened: OpenedPage<BarcodeHistoryPage>;

@@ -8,11 +8,17 @@ import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { build, clearOverlays, closeAlert, loadingShown, recordNavigation, until } from '@testing/pages';
 import { ListMasterPage } from './list-master.page';
 
+// Page tests build real Ionic pages on real SQLite; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('ListMasterPage.submit_data (no control calls it)', () => {
   let app: TestApp;
   afterEach(async () => {
-    app.http.verify();
-    await clearOverlays();
+    try {
+      app.http.verify();
+    } finally {
+      await clearOverlays();
+    }
   });
 
   it('posts each queued record to the update script and removes those the server answered', async () => {

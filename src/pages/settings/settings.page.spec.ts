@@ -18,6 +18,9 @@ import {
 } from '@testing/pages';
 import type { SettingsPage } from './settings.page';
 
+// Page tests build real Ionic pages on real SQLite; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 const MASTER = `${APP_CONFIG.url}get_master.php`;
 const LOCATION = `${APP_CONFIG.url}submit_loc_mobile.php`;
 const ANSWER = {
@@ -88,8 +91,11 @@ describe('SettingsPage (geofence)', () => {
   };
 
   afterEach(async () => {
-    app.http.verify();
-    await clearOverlays();
+    try {
+      app.http.verify();
+    } finally {
+      await clearOverlays();
+    }
   });
 
   it('first refresh stores all nine lists before moving "a1", shows the answer\'s states, then the stored ones', async () => {

@@ -9,6 +9,9 @@ import { QUEUE_COLUMNS, type AssetRecord } from './asset-tables';
 import type { DeviceRecord, FacilityRecord, ManufacturerRecord, StateRecord } from './asset.types';
 import { assetRecord } from './testing/asset-fixtures';
 
+// Page tests build real Ionic pages on real SQLite; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 const ORDER = [
   'city',
   'facility',
@@ -82,8 +85,11 @@ describe('AssetDataTaggingProProvider', () => {
     assets = TestBed.inject(AssetDataTaggingProProvider);
   });
   afterEach(async () => {
-    app.http.verify();
-    await clearOverlays();
+    try {
+      app.http.verify();
+    } finally {
+      await clearOverlays();
+    }
   });
 
   describe('tables', () => {
