@@ -2,16 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Ui } from '@app/ui';
 import { FileTransfer } from '@native/device';
 import type { SQLiteObject } from '@native/sqlite/sqlite.service';
-import type { SqlRow, SqlStatement, SqlValue } from '@native/sqlite/sql-types';
+import type { SqlRow, SqlValue } from '@native/sqlite/sql-types';
 import { errorText, injectLocalDb } from '@providers/local-db';
 import { FAILED, ServerRequest, parseAnswer } from '@providers/request/server-request';
 import {
   CREATE_QUEUE_SQL,
   QUEUE_COLUMNS,
   createMasterTableSql,
-  insertMasterSql,
   masterRecord,
-  masterRowParams,
   masterTable,
   queuedRecord,
   type AssetRecord,
@@ -34,6 +32,7 @@ import type {
   StatusAnswer,
   WarrantyRecord,
 } from './asset.types';
+import { READ_PAGE, byPictureSize, insertStatements } from './asset-reads';
 import { assetFormFields, isRecord, locationQuery } from './asset-wire';
 
 /** Rows of the manufacturer list per read. */
@@ -53,55 +52,6 @@ const EMPTIED_BY_REMOVE = [
   'status',
   'department',
 ];
-
-/** Rows per read of the long lists. */
-const READ_PAGE = 2000;
-/** Pictures per read of the queue. */
-const QUEUE_READ_BYTES = 4 << 20;
-/** Longest stretch of statement building before the screen gets its turn. */
-const SLICE_MS = 8;
-/** Lists longer than this start building in a task of their own. */
-const INLINE_ROWS = 256;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * The inserts of a list, built in slices of a few milliseconds: the nine lists of a refresh are
- * built side by side, tens of thousands of rows, while the screen keeps answering.
- */
-async function insertStatements(t: MasterTable, rows: readonly unknown[]): Promise<SqlStatement[]> {
-  const sql = insertMasterSql(t);
-  const statements: SqlStatement[] = new Array(rows.length);
-  if (rows.length > INLINE_ROWS) await nextTask();
-  let slice = performance.now();
-  for (let i = 0; i < rows.length; i++) {
-    if ((i & 255) === 255 && performance.now() - slice > SLICE_MS) {
-      await nextTask();
-      slice = performance.now();
-    }
-    statements[i] = [sql, masterRowParams(t, rows[i])];
-  }
-  return statements;
-}
-
-/** Row ids grouped so that each group's pictures stay within a read. */
-function byPictureSize(rows: readonly SqlRow[]): number[][] {
-  const groups: number[][] = [];
-  let group: number[] = [];
-  let bytes = 0;
-  for (const row of rows) {
-    const size = Number(row['size'] ?? 0);
-    if (group.length && (bytes + size > QUEUE_READ_BYTES || group.length >= 500)) {
-      groups.push(group);
-      group = [];
-      bytes = 0;
-    }
-    group.push(Number(row['id']));
-    bytes += size;
-  }
-  if (group.length) groups.push(group);
-  return groups;
-}
 
 const like = (text: unknown) => `%${text == null ? '' : String(text)}%`;
 const id = (value: unknown): string => (value == null ? '' : String(value));
