@@ -1,5 +1,7 @@
 import type { Type } from '@angular/core';
 import { ASSET_PAGES } from './registry/asset-pages';
+import { INDENT_PAGES } from './registry/indent-pages';
+import { PM_PAGES } from './registry/pm-pages';
 import { SHELL_PAGES } from './registry/shell-pages';
 import { TICKET_FORM_PAGES } from './registry/ticket-form-pages';
 import { TICKET_PAGES } from './registry/ticket-pages';
@@ -15,6 +17,8 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...TICKET_PAGES,
   ...TICKET_FORM_PAGES,
   ...ASSET_PAGES,
+  ...INDENT_PAGES,
+  ...PM_PAGES,
 };
 
 /** The address segment of a page name: `PmCalibrationAssignPage` gives "pm-calibration-assign". */
