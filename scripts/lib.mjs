@@ -80,6 +80,7 @@ function defines() {
     APP_MAPS_KEY: process.env.APP_MAPS_KEY,
     APP_MAP_TILES: process.env.APP_MAP_TILES,
     APP_MAP_ATTRIBUTION: process.env.APP_MAP_ATTRIBUTION,
+    APP_ASSET_HISTORY_SAMPLE: process.env.APP_ASSET_HISTORY_SAMPLE,
   };
   return Object.entries(map)
     .filter(([, v]) => v !== undefined)

@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { ASSET_PAGES } from './registry/asset-pages';
 import { INDENT_PAGES } from './registry/indent-pages';
 import { PM_PAGES } from './registry/pm-pages';
 import { SHELL_PAGES } from './registry/shell-pages';
@@ -15,6 +16,7 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...SHELL_PAGES,
   ...TICKET_PAGES,
   ...TICKET_FORM_PAGES,
+  ...ASSET_PAGES,
   ...INDENT_PAGES,
   ...PM_PAGES,
 };

@@ -22,6 +22,8 @@ export interface BuildSettings {
   mapAttribution: string;
   /** Base address of the generic request operations (sample screens only). */
   placeholderApi: string;
+  /** The barcode whose history the barcode history detail page frames. */
+  assetHistorySampleBarcode: string;
 }
 
 // Given at build time through `--define` by scripts/build.mjs (from APP_URL, APP_HOST, ...).
@@ -33,6 +35,7 @@ declare const APP_ASSET_HISTORY_HOST: string | undefined;
 declare const APP_MAPS_KEY: string | undefined;
 declare const APP_MAP_TILES: string | undefined;
 declare const APP_MAP_ATTRIBUTION: string | undefined;
+declare const APP_ASSET_HISTORY_SAMPLE: string | undefined;
 
 /** Defaults point at the stand-in server, which serves the app on the same origin. */
 export function buildSettings(production: boolean, simulator: boolean): BuildSettings {
@@ -49,5 +52,9 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
     mapTiles: typeof APP_MAP_TILES === 'string' ? APP_MAP_TILES : '',
     mapAttribution: typeof APP_MAP_ATTRIBUTION === 'string' ? APP_MAP_ATTRIBUTION : '',
     placeholderApi: 'https://example.com/api/v1',
+    assetHistorySampleBarcode:
+      typeof APP_ASSET_HISTORY_SAMPLE === 'string' && APP_ASSET_HISTORY_SAMPLE
+        ? APP_ASSET_HISTORY_SAMPLE
+        : '200001',
   };
 }

@@ -29,6 +29,7 @@ import { AppInfo, BackButton, DevicePlatform, type Unsubscribe } from '@native/d
 import { Api } from '@providers/api/api';
 import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
 import type { QueuedAssetRecord } from '@providers/asset-data-tagging-pro/asset-tables';
+import { firstItem, looseStatus } from '@providers/asset-data-tagging-pro/asset-wire';
 import { ListmasterProvider } from '@providers/listmaster/listmaster';
 import { NetworkProvider } from '@providers/network/network';
 import { Settings } from '@providers/settings/settings';
@@ -274,5 +275,19 @@ export class ListMasterPage implements OnInit, OnDestroy {
 
   trainingModule(): Promise<boolean> {
     return this.nav.push('TrainingPage', undefined, this.nav.tab('home'));
+  }
+
+  /** Sends every queued asset record; those the server answered (accepted or refused) leave the queue. */
+  async submit_data(): Promise<void> {
+    this.showloading();
+    const answered: string[] = [];
+    for (const record of this.master_legth) {
+      const decided = looseStatus(firstItem(await this.assets.submit_asset_from_sqlite(record))?.status);
+      if (decided !== undefined) answered.push(record.barcodeno);
+    }
+    await this.assets.deletefrommaster_assettemp1(answered);
+    // Closed whatever the removal answered: a failed one has shown its error, and an indicator
+    // left open would hold the grid.
+    await this.dismissloading();
   }
 }
