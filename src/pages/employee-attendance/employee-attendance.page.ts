@@ -1,0 +1,106 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, inject, type OnDestroy } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonNav,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { asText } from '@app/loose-status';
+import { Ui, type Loading } from '@app/ui';
+import type { DirectoryRecord } from '@models/directory-record';
+import { EmployeeAttendanceProProvider } from '@providers/employee-attendance-pro/employee-attendance-pro';
+
+export const MARKS = ['P', 'A', 'L'] as const;
+export type Mark = (typeof MARKS)[number];
+
+/** Said after Submit: no script takes marks, so none are sent. */
+export const MARKS_NOT_SENT = 'Attendance Not Submitted: marks cannot be sent from the app';
+
+/** Height of one table row; the list draws only the rows in view. */
+export const MARK_ROW_PX = 56;
+
+/** Every employee of the directory with a mark P, A or L each. */
+@Component({
+  selector: 'app-employee-attendance',
+  templateUrl: './employee-attendance.page.html',
+  styleUrl: './employee-attendance.page.scss',
+  imports: [
+    FormsModule,
+    ScrollingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
+})
+export class EmployeeAttendancePage implements OnDestroy {
+  private readonly service = inject(EmployeeAttendanceProProvider);
+  private readonly ui = inject(Ui);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(IonNav);
+
+  readonly marks = MARKS;
+  readonly rowHeight = MARK_ROW_PX;
+  employees: DirectoryRecord[] = [];
+  /** One mark per row, by row index: rows drawn again after scrolling find theirs here. */
+  attendance: Mark[] = [];
+  defaultMark: Mark = 'P';
+  private loading?: Loading;
+
+  constructor() {
+    void this.getemployee();
+  }
+
+  ngOnDestroy(): void {
+    void this.dismissLoading();
+  }
+
+  async getemployee(): Promise<void> {
+    this.defaultMark = 'P';
+    this.loading = await this.ui.loading();
+    const answer: any = await this.service.employeeattendance();
+    await this.dismissLoading();
+    if (answer === null) {
+      await this.ui.alert('No Record To Display');
+      return;
+    }
+    const items = answer && typeof answer === 'object' ? answer.items : undefined;
+    this.employees = Array.isArray(items) ? items.filter((e) => e && typeof e === 'object') : [];
+    this.attendance = this.employees.map(() => this.defaultMark);
+  }
+
+  readonly byIndex = (i: number) => i;
+
+  name(employee: DirectoryRecord): string {
+    return asText(employee.emp_name);
+  }
+
+  async submit(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Submit',
+      message: MARKS_NOT_SENT,
+      buttons: [{ text: 'Ok', handler: () => void this.nav.pop() }],
+    });
+    await alert.present();
+  }
+
+  private async dismissLoading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await loading?.dismiss().catch(() => undefined);
+  }
+}
