@@ -93,9 +93,12 @@ export class EmployeeAttendancePage implements OnDestroy {
     const alert = await this.alerts.create({
       header: 'Submit',
       message: MARKS_NOT_SENT,
-      buttons: [{ text: 'Ok', handler: () => void this.nav.pop() }],
+      buttons: [{ text: 'Ok', role: 'confirm' }],
+      backdropDismiss: false,
     });
     await alert.present();
+    await alert.onDidDismiss();
+    await this.nav.pop();
   }
 
   private async dismissLoading(): Promise<void> {
