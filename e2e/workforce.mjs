@@ -1,0 +1,43 @@
+/** Steps shared by the workforce browser tests: choices, dates and the pages' own locators. */
+import { tap, until } from './harness.mjs';
+
+export const attendancePage = (page) => page.locator('app-attendance');
+export const punchIn = (page) => attendancePage(page).locator('ion-button.punch-in');
+export const punchOut = (page) => attendancePage(page).locator('ion-button.punch-out');
+
+export const noLoading = (page) =>
+  until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
+
+/** Whether an Ionic button is disabled. */
+export const disabled = (button) => button.evaluate((b) => b.disabled === true);
+
+/** Waits until PUNCH IN and PUNCH OUT show these states. */
+export async function punchButtons(page, { inEnabled }) {
+  await until(
+    async () =>
+      (await disabled(punchIn(page))) === !inEnabled && (await disabled(punchOut(page))) === inEnabled,
+    `PUNCH ${inEnabled ? 'IN' : 'OUT'} to be the one enabled`,
+  );
+}
+
+/** Chooses an entry of a select shown as a pop-over. */
+export async function choose(page, select, label) {
+  await tap(select);
+  const popover = page.locator('ion-popover:not(.overlay-hidden)');
+  await tap(popover.getByRole('radio', { name: label, exact: true }));
+  await popover.waitFor({ state: 'detached' });
+}
+
+/** Picks a day of the shown month in a date-and-time field and confirms; answers the text shown. */
+export async function pickDay(page, field, day) {
+  await tap(field.locator('ion-item'));
+  const popover = page.locator('ion-popover.date-time-popover:not(.overlay-hidden)');
+  const datetime = popover.locator('ion-datetime');
+  await datetime.waitFor();
+  // The calendar opens on the browser's current month.
+  const month = await page.evaluate(() => new Date().getMonth() + 1);
+  await tap(datetime.locator(`.calendar-day[data-month="${month}"][data-day="${day}"]`).first());
+  await tap(datetime.getByRole('button', { name: 'Done', exact: true }));
+  await popover.waitFor({ state: 'detached' });
+  return (await field.locator('.picked').innerText()).trim();
+}
