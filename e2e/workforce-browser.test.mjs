@@ -175,18 +175,15 @@ describe('workforce (browser)', () => {
       await rows.first().waitFor();
       await noLoading(page);
       assert.equal(await rows.count(), 12);
-      const first = await rows.nth(0).locator('span').allInnerTexts();
+      const first = await rows.nth(0).locator('.serial, .name').allInnerTexts();
       assert.deepEqual(first, ['1', 'Asha Verma']);
       assert.equal(await rows.nth(3).locator('.name').innerText(), "Anil D'Souza");
-      assert.deepEqual(
-        await rows.locator('ion-select').evaluateAll((s) => [...new Set(s.map((x) => x.value))]),
-        ['P'],
-      );
-      await choose(page, rows.nth(1).locator('ion-select'), 'L');
-      assert.deepEqual(
-        await rows.locator('ion-select').evaluateAll((s) => s.slice(0, 3).map((x) => x.value)),
-        ['P', 'L', 'P'],
-      );
+      const marks = () => rows.locator('.mark-value').allInnerTexts();
+      assert.deepEqual([...new Set(await marks())], ['P']);
+      await choose(page, rows.nth(1).locator('button.mark'), 'L');
+      assert.deepEqual((await marks()).slice(0, 3), ['P', 'L', 'P']);
+      await choose(page, rows.nth(1).locator('button.mark'), 'A');
+      assert.deepEqual((await marks()).slice(0, 3), ['P', 'A', 'P']);
       const before = suite.server.state.requests.length;
       await tap(sheet.locator('ion-button.submit'));
       const box = alertBox(page);

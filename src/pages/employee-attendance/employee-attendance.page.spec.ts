@@ -30,8 +30,13 @@ describe('EmployeeAttendancePage', () => {
     const { page } = opened;
     await until(() => page.employees.length === 2, 'the rows');
     expect(page.attendance).toEqual(['P', 'P']);
-    page.attendance[1] = 'L';
+    page.pickMark(1, new MouseEvent('click'));
+    expect(page.pickedMark).toBe('P');
+    page.setMark('L');
+    page.pickMark(0, new MouseEvent('click'));
+    page.setMark('X');
     expect(page.attendance).toEqual(['P', 'L']);
+    expect(page.picking).toBeUndefined();
     expect(page.name(page.employees[1])).toBe('<b>Ravi</b>');
     expect(loadingShown()).toBe(false);
 

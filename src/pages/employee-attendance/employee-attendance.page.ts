@@ -1,6 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, inject, type OnDestroy } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   AlertController,
   IonBackButton,
@@ -9,8 +8,11 @@ import {
   IonContent,
   IonHeader,
   IonNav,
-  IonSelect,
-  IonSelectOption,
+  IonItem,
+  IonList,
+  IonPopover,
+  IonRadio,
+  IonRadioGroup,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -34,7 +36,6 @@ export const MARK_ROW_PX = 56;
   templateUrl: './employee-attendance.page.html',
   styleUrl: './employee-attendance.page.scss',
   imports: [
-    FormsModule,
     ScrollingModule,
     IonHeader,
     IonToolbar,
@@ -42,8 +43,11 @@ export const MARK_ROW_PX = 56;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSelect,
-    IonSelectOption,
+    IonPopover,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
     IonButton,
   ],
 })
@@ -59,6 +63,9 @@ export class EmployeeAttendancePage implements OnDestroy {
   /** One mark per row, by row index: rows drawn again after scrolling find theirs here. */
   attendance: Mark[] = [];
   defaultMark: Mark = 'P';
+  /** The row whose mark is being chosen, and the tap that opened the chooser. */
+  picking?: number;
+  pickEvent?: Event;
   private loading?: Loading;
 
   constructor() {
@@ -84,6 +91,26 @@ export class EmployeeAttendancePage implements OnDestroy {
   }
 
   readonly byIndex = (i: number) => i;
+
+  get pickedMark(): Mark | undefined {
+    return this.picking === undefined ? undefined : this.attendance[this.picking];
+  }
+
+  pickMark(row: number, event: Event): void {
+    this.pickEvent = event;
+    this.picking = row;
+  }
+
+  setMark(mark: unknown): void {
+    if (this.picking !== undefined && MARKS.includes(mark as Mark))
+      this.attendance[this.picking] = mark as Mark;
+    this.closePick();
+  }
+
+  closePick(): void {
+    this.picking = undefined;
+    this.pickEvent = undefined;
+  }
 
   name(employee: DirectoryRecord): string {
     return asText(employee.emp_name);
