@@ -41,3 +41,22 @@ export async function pickDay(page, field, day) {
   await popover.waitFor({ state: 'detached' });
   return (await field.locator('.picked').innerText()).trim();
 }
+
+/** Runs one statement in the app's own database worker and answers its rows. */
+export async function appRows(page, sql, params = []) {
+  const worker = page.workers().find((w) => /worker/i.test(w.url()));
+  if (!worker) throw new Error('the database worker does not run');
+  const reply = await worker.evaluate(
+    ({ key, sql, params }) =>
+      new Promise((resolve) => {
+        const id = 2 ** 30 + 7;
+        const post = self.postMessage;
+        self.postMessage = (r) =>
+          r?.id === id ? ((self.postMessage = post), resolve(r)) : post.call(self, r);
+        self.dispatchEvent(new MessageEvent('message', { data: { id, op: 'execute', key, sql, params } }));
+      }),
+    { key: 'default/tarvik.db', sql, params },
+  );
+  if (reply.error) throw new Error(reply.error.message);
+  return reply.result.rows;
+}

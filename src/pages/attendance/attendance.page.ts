@@ -22,6 +22,8 @@ import { falseAnswer, looseTrue } from '@app/loose-status';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
 import { Camera, DevicePlatform, KeyValueStore } from '@native/device';
+import { Maps, type DrawnMap, type LatLng } from '@native/map/maps';
+import { Geolocation } from '@native/position/geolocation';
 import { Api } from '@providers/api/api';
 import type { PunchRecord } from '@providers/attendancepro/attendance.types';
 import { AttendanceproProvider } from '@providers/attendancepro/attendancepro';
@@ -65,6 +67,8 @@ export class AttendancePage implements OnInit, OnDestroy {
   private readonly camera = inject(Camera);
   private readonly platform = inject(DevicePlatform);
   private readonly store = inject(KeyValueStore);
+  private readonly geolocation = inject(Geolocation);
+  private readonly maps = inject(Maps);
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
   private readonly stack = inject(IonNav);
@@ -83,6 +87,7 @@ export class AttendancePage implements OnInit, OnDestroy {
   punchin_punchout_status?: boolean;
   /** Earlier tracks kept under `routes` in the key-value store. */
   previousTracks: TrackPoint[][] = [];
+  private map: DrawnMap | null = null;
   private clock?: ReturnType<typeof setInterval>;
   private loading?: Loading;
   private busy = false;
@@ -109,6 +114,8 @@ export class AttendancePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopClock();
+    this.map?.remove();
+    this.map = null;
     void this.dismissLoading();
   }
 
@@ -265,8 +272,33 @@ export class AttendancePage implements OnInit, OnDestroy {
     await loading?.dismiss().catch(() => undefined);
   }
 
+  /** One fix and its map, once per opening; a failure shows nothing and refuses the punches. */
+  async getlocation(): Promise<void> {
+    const fix = await this.geolocation.getCurrentPosition();
+    if (fix.kind !== 'position') return;
+    this.latitude = fix.latitude;
+    this.longitude = fix.longitude;
+    this.GPS_status = true;
+    const at: LatLng = [fix.latitude, fix.longitude];
+    const element = this.mapElement?.nativeElement;
+    if (!element) return;
+    // Without maps the position still counts; the map area stays empty.
+    this.map = await this.maps.draw(element, { center: at, zoom: 13 });
+    this.map?.setView(at, 15);
+    this.map?.addMarker(at);
+  }
+
+  /** Draws a track in place of the one drawn before; no control offers it. */
+  redrawpath(positions: readonly TrackPoint[]): void {
+    this.map?.drawPath(
+      positions.map((p) => [p.lat, p.lng] as const),
+      { weight: 3, arrowSpacing: 30 },
+    );
+  }
+
   private async startPosition(): Promise<void> {
-    // filled in over the position service
+    const accuracy = await this.geolocation.requestHighAccuracy();
+    if (accuracy.granted) await this.getlocation();
   }
 }
 

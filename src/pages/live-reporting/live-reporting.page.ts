@@ -18,6 +18,7 @@ import {
 import { DateTimeField } from '@app/date-time-field.component';
 import { Ui } from '@app/ui';
 import { Camera } from '@native/device';
+import { GallerySaver } from '@native/gallery/gallery-saver';
 
 /** The picture every tile shows. */
 export const TILE_PICTURE = 'assets/imgs/C5.png';
@@ -31,20 +32,8 @@ export const AREA_CHOICES = [
   'Wardboy services',
 ];
 
-/** A saver's answer or error as the alert shows it: JSON-quoted text, message only. */
-export function quoted(value: unknown): string {
-  const text =
-    typeof value === 'string'
-      ? value
-      : value instanceof Error
-        ? value.message
-        : value && typeof value === 'object' && typeof (value as { message?: unknown }).message === 'string'
-          ? (value as { message: string }).message
-          : value == null
-            ? ''
-            : typeof value === 'object'
-              ? ''
-              : String(value);
+/** The alert's text after "Succ" or "err": the message in double quotes, inner quotes and backslashes escaped. */
+export function quoted(text: string): string {
   return JSON.stringify(text);
 }
 
@@ -76,6 +65,7 @@ export function quoted(value: unknown): string {
 })
 export class LiveReportingPage {
   private readonly camera = inject(Camera);
+  private readonly gallery = inject(GallerySaver);
   private readonly ui = inject(Ui);
 
   readonly facilities = FACILITY_CHOICES;
@@ -95,8 +85,10 @@ export class LiveReportingPage {
   /** Submit has no action. */
   submit(): void {}
 
-  private async save(_dataUrl: string): Promise<void> {
-    // filled in over the gallery saver
-    await this.ui.alert('err' + quoted('not available'));
+  private async save(dataUrl: string): Promise<void> {
+    // The file name is the fixed prefix and a time stamp; nothing the user typed goes into it.
+    const result = await this.gallery.savePhoto(dataUrl, '_img');
+    if (result.kind === 'saved') await this.ui.alert('Succ' + quoted(result.answer));
+    else await this.ui.alert('err' + quoted(result.message));
   }
 }
