@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import {
   alertBox,
@@ -11,7 +12,14 @@ import {
   withApp,
 } from './harness.mjs';
 import { homeTiles, openHomeTile, openSideMenuEntry, signIn } from './shell.mjs';
-import { attendancePage, choose, noLoading, pickDay, punchButtons } from './workforce.mjs';
+import { appRows, attendancePage, choose, noLoading, pickDay, punchButtons, punchIn } from './workforce.mjs';
+
+const SAMPLE_JPEG = Buffer.from(
+  /'([A-Za-z0-9+/=]+)'/.exec(
+    readFileSync(new URL('../src/native/sim/sample-jpeg.ts', import.meta.url), 'utf8'),
+  )[1],
+  'base64',
+);
 
 /** Console errors other than the failed loads a test caused on purpose. */
 const unexpected = (errors) => errors.filter((e) => !/status of 500/.test(e));
@@ -36,6 +44,58 @@ describe('workforce (browser)', () => {
       suite.server.state.restore(script);
     }
   }
+
+  test(
+    "a punch with the browser's own position and a picture from its file input; nothing stored locally",
+    app('punch', async ({ open }) => {
+      suite.server.state.lastPunch.ENG01 = 'OUT';
+      const context = await suite.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'en-US',
+        permissions: ['geolocation'],
+        geolocation: { latitude: 19.076, longitude: 72.8777, accuracy: 20 },
+      });
+      const { page, errors } = await open({ mode: 'browser', context });
+      await signIn(page);
+      await openHomeTile(page, 'Attendance');
+      await noLoading(page);
+      await punchButtons(page, { inEnabled: true });
+      const line = attendancePage(page).locator('.position');
+      await until(async () => (await line.innerText()).includes('19.076-72.8777'), 'the position');
+      await attendancePage(page).locator('.map.leaflet-container').waitFor({ state: 'attached' });
+
+      const chooser = page.waitForEvent('filechooser');
+      await tap(punchIn(page));
+      await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: SAMPLE_JPEG });
+      const box = alertBox(page);
+      await box.waitFor();
+      assert.match(await box.locator('.alert-message').textContent(), /^PunchIn Successfull on /);
+      await answerAlert(page, 'OK');
+      const sent = Object.fromEntries(suite.server.requestsTo('user_attendance.php').at(-1).fields);
+      assert.deepEqual(
+        [sent.emp_id, sent.att_lattitude, sent.att_longitude, sent.att_type],
+        ['ENG01', '19.076', '72.8777', 'IN'],
+      );
+      assert.match(sent.photo, /^data:image\/jpeg;base64,./);
+      await punchButtons(page, { inEnabled: false });
+      await assert.rejects(appRows(page, 'select * from attendance'));
+      assert.deepEqual(unexpected(errors), []);
+    }),
+  );
+
+  test(
+    'live reporting off a phone: the gallery\'s "not available" shows as "err"',
+    app('live-reporting', async ({ open }) => {
+      const { page, errors } = await open({ mode: 'browser' });
+      await signIn(page);
+      await openHomeTile(page, 'Live Reporting');
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page.locator('app-live-reporting button.tile').first());
+      await (await chooser).setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: SAMPLE_JPEG });
+      await expectAlert(page, 'err"Saving to the gallery is not available on this platform."');
+      assert.deepEqual(unexpected(errors), []);
+    }),
+  );
 
   test(
     'attendance history: this month at opening, a chosen month, a month without records, a failed fetch',
@@ -263,6 +323,18 @@ describe('workforce (browser)', () => {
           await openHomeTile(page, 'Leave Approval');
           await until(() => suite.server.requestsTo('throw_emp_leave_approve.php').length === 2, 'the list');
           await list.locator('ion-title', { hasText: exactText('Leave Approval') }).waitFor();
+          await new Promise((r) => setTimeout(r, 300));
+          assert.equal(await cards.count(), 0);
+          await tap(list.locator('ion-back-button'));
+        },
+      );
+      // An empty body is no list either.
+      await answering(
+        'throw_emp_leave_approve.php',
+        () => undefined,
+        async () => {
+          await openHomeTile(page, 'Leave Approval');
+          await until(() => suite.server.requestsTo('throw_emp_leave_approve.php').length === 3, 'the list');
           await new Promise((r) => setTimeout(r, 300));
           assert.equal(await cards.count(), 0);
         },
