@@ -91,6 +91,7 @@ export class AttendancePage implements OnInit, OnDestroy {
   private clock?: ReturnType<typeof setInterval>;
   private loading?: Loading;
   private busy = false;
+  private destroyed = false;
 
   constructor() {
     addIcons({ time });
@@ -113,6 +114,7 @@ export class AttendancePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.stopClock();
     this.map?.remove();
     this.map = null;
@@ -283,7 +285,9 @@ export class AttendancePage implements OnInit, OnDestroy {
     const element = this.mapElement?.nativeElement;
     if (!element) return;
     // Without maps the position still counts; the map area stays empty.
-    this.map = await this.maps.draw(element, { center: at, zoom: 13 });
+    const map = await this.maps.draw(element, { center: at, zoom: 13 });
+    if (this.destroyed) return map?.remove();
+    this.map = map;
     this.map?.setView(at, 15);
     this.map?.addMarker(at);
   }
