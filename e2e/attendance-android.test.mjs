@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, expectAlert, sim, startSuite, tap, until, withApp } from './harness.mjs';
+import { alertBox, answerAlert, expectAlert, sim, startSuite, tap, until, withApp } from './harness.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 import { appRows, attendancePage, noLoading, punchButtons, punchIn, punchOut } from './workforce.mjs';
 
@@ -45,7 +45,7 @@ describe('attendance (simulated Android)', () => {
       assert.equal((await box.locator('.alert-title').innerText()).trim(), 'success');
       const text = await box.locator('.alert-message').textContent();
       assert.match(text, /^PunchOut Successfull on \d{2}-\d{2}-\d{4} {2}at \d{2}:\d{2}:\d{2}$/);
-      await expectAlert(page, text.trim(), 'success');
+      await answerAlert(page, 'OK');
       const [fields] = punches(suite).map((r) => r.fields);
       assert.deepEqual(
         fields.map(([k]) => k),
@@ -116,7 +116,15 @@ describe('attendance (simulated Android)', () => {
       const before = punches(suite).length;
       await sim(page).nextPicture('camera', 'sample');
       await tap(punchIn(page));
-      await expectAlert(page, 'PunchIn Successfull on 05-03-2027  at 09:07:03', 'success');
+      // The message's own text: the page draws its two blanks before "at" as one.
+      const box = alertBox(page);
+      await box.waitFor();
+      assert.equal(await box.locator('.alert-title').textContent(), 'success');
+      assert.equal(
+        await box.locator('.alert-message').textContent(),
+        'PunchIn Successfull on 05-03-2027  at 09:07:03',
+      );
+      await answerAlert(page, 'OK');
       const sent = Object.fromEntries(punches(suite)[before].fields);
       assert.deepEqual([sent.att_date, sent.att_time, sent.att_type], ['05 Mar', '09:07:03', 'IN']);
       await punchButtons(page, { inEnabled: false });

@@ -21,8 +21,12 @@ const SAMPLE_JPEG = Buffer.from(
   'base64',
 );
 
-/** Console errors other than the failed loads a test caused on purpose. */
-const unexpected = (errors) => errors.filter((e) => !/status of 500/.test(e));
+/**
+ * Console errors other than the failed loads a test caused on purpose and the camera plugin's note
+ * that the browser has no camera screen of its own (it then offers a file input).
+ */
+const unexpected = (errors) =>
+  errors.filter((e) => !/status of 500/.test(e) && !/Unable to load PWA Element 'pwa-camera-modal'/.test(e));
 const pad = (n) => String(n).padStart(2, '0');
 const history = (page) => page.locator('app-attendance-history');
 const dayRows = (page) => history(page).locator('tr.day');
