@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+import { historyRows } from '../dev-server/scripts/attendance.mjs';
 import {
   alertBox,
   answerAlert,
@@ -27,7 +28,6 @@ const SAMPLE_JPEG = Buffer.from(
  */
 const unexpected = (errors) =>
   errors.filter((e) => !/status of 500/.test(e) && !/Unable to load PWA Element 'pwa-camera-modal'/.test(e));
-const pad = (n) => String(n).padStart(2, '0');
 const history = (page) => page.locator('app-attendance-history');
 const dayRows = (page) => history(page).locator('tr.day');
 const rowTexts = async (page) =>
@@ -102,58 +102,64 @@ describe('workforce (browser)', () => {
   );
 
   test(
-    'attendance history: this month at opening, a chosen month, a month without records, a failed fetch',
+    'attendance history in January: this month at opening, "December" of this year, a month without records',
     app('history', async ({ open }) => {
+      const byMonth = suite.server.state.attendanceHistory;
+      byMonth['ENG01 2027-01'] = historyRows('2027-01');
+      byMonth['ENG01 2027-12'] = historyRows('2027-12', 3);
       const { page, errors } = await open({ mode: 'browser' });
+      await page.clock.setFixedTime(new Date(2027, 0, 15, 10, 0, 0));
       await signIn(page);
       await openHomeTile(page, 'Attendance Punch');
       await noLoading(page);
       await tap(attendancePage(page).locator('ion-button.attendance-history'));
       await history(page).waitFor();
-      const now = new Date();
-      const month = pad(now.getMonth() + 1);
       await until(async () => (await dayRows(page).count()) === 5, 'this month');
       await noLoading(page);
-      assert.deepEqual(suite.server.requestsTo('get_attendance_detail.php').at(-1).query, [
+      const asked = () => suite.server.requestsTo('get_attendance_detail.php').at(-1).query;
+      assert.deepEqual(asked(), [
         ['emp_id', 'ENG01'],
-        ['month', month],
-        ['year', String(now.getFullYear())],
+        ['month', '01'],
+        ['year', '2027'],
       ]);
-      assert.equal((await rowTexts(page))[0], `01-${month} 09:00:00 18:00:00`);
+      assert.equal((await rowTexts(page))[0], '01-01 09:00:00 18:00:00');
       const select = history(page).locator('ion-select.select-month');
       assert.equal(await select.evaluate((s) => s.value), '');
 
       // The choice was empty, so choosing the current month fetches it again.
-      const monthName = now.toLocaleString('en-US', { month: 'long' });
-      const before = suite.server.requestsTo('get_attendance_detail.php').length;
-      await choose(page, select, monthName);
-      await until(
-        () => suite.server.requestsTo('get_attendance_detail.php').length === before + 1,
-        'a fetch',
-      );
+      const fetches = () => suite.server.requestsTo('get_attendance_detail.php').length;
+      const before = fetches();
+      await choose(page, select, 'January');
+      await until(() => fetches() === before + 1, 'a fetch');
       await noLoading(page);
 
+      // December of this year, not of the year before.
+      await choose(page, select, 'December');
+      await until(async () => (await dayRows(page).count()) === 3, 'December');
+      assert.deepEqual(asked().slice(1), [
+        ['month', '12'],
+        ['year', '2027'],
+      ]);
+
       // No record that month: the rows stay until the dialog is closed.
-      const empty = ['January', 'March', 'May', 'July'].find((m) => m !== monthName) ?? 'August';
-      await choose(page, select, empty);
+      await choose(page, select, 'March');
       await alertBox(page).waitFor();
-      assert.equal(await dayRows(page).count(), 5);
+      assert.equal(await dayRows(page).count(), 3);
       await expectAlert(page, 'No Record to Display', 'OOPS');
       await until(async () => (await dayRows(page).count()) === 0, 'the table to empty');
       await history(page).locator('th', { hasText: 'In Time' }).waitFor();
 
-      // Last month has rows again; a failed fetch then shows the header alone, silently.
-      const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-      if (last.getFullYear() === now.getFullYear()) {
-        await choose(page, select, last.toLocaleString('en-US', { month: 'long' }));
-        await until(async () => (await dayRows(page).count()) === 5, 'last month');
-      }
+      // A failed fetch shows the header alone, silently.
+      await choose(page, select, 'January');
+      await until(async () => (await dayRows(page).count()) === 5, 'January again');
       await answering('get_attendance_detail.php', { __status: 500 }, async () => {
-        await choose(page, select, 'December' === monthName ? 'October' : 'December');
+        await choose(page, select, 'June');
         await until(async () => (await dayRows(page).count()) === 0, 'the table to empty');
         await noLoading(page);
       });
       assert.equal(await alertBox(page).count(), 0);
+      delete byMonth['ENG01 2027-01'];
+      delete byMonth['ENG01 2027-12'];
       assert.deepEqual(unexpected(errors), []);
     }),
   );
