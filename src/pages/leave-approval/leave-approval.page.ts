@@ -18,7 +18,7 @@ import type { LeaveRequestRecord } from '@models/leave-request-record';
 import { Api } from '@providers/api/api';
 
 /** Height of one card with its margins; the list draws only the cards in view. */
-export const LEAVE_CARD_PX = 300;
+export const LEAVE_CARD_PX = 270;
 
 /** The rows of a card: label, field. */
 export const LEAVE_ROWS: ReadonlyArray<readonly [string, keyof LeaveRequestRecord]> = [
