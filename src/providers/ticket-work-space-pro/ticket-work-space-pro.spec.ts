@@ -2,12 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
 import { FileTransfer, type UploadOptions } from '@native/device';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
-import {
-  alertTexts,
-  clearOverlays,
-  drive,
-  ticket,
-} from '@providers/field-service-task-pro/testing/ticket-fixtures';
+import { clearOverlays, drive, ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
+import { closeAlert } from '@testing/overlays';
 import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { TicketWorkSpaceProProvider } from './ticket-work-space-pro';
 
@@ -151,8 +147,8 @@ describe('TicketWorkSpaceProProvider', () => {
 
   it('reports a failed delete in an alert and completes with false', async () => {
     const done = actions.deltetickdetfromsqlite('T1');
-    await vi.waitFor(() => expect(alertTexts()[0]).toMatch(/no such table: ticket_info1/));
-    (document.querySelector('ion-alert') as unknown as { dismiss(): Promise<void> }).dismiss();
+    // Closed only once presented: a dismiss before that is ignored and the alert stays.
+    expect((await closeAlert()).message).toMatch(/no such table: ticket_info1/);
     expect(await done).toBe(false);
   });
 
