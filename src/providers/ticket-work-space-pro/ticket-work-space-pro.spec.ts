@@ -1,9 +1,14 @@
 import { TestBed } from '@angular/core/testing';
+import { dismissed } from '@testing/overlays';
 import { APP_CONFIG } from '@app/app-config';
 import { FileTransfer, type UploadOptions } from '@native/device';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
-import { clearOverlays, drive, ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
-import { closeAlert } from '@testing/overlays';
+import {
+  alertTexts,
+  clearOverlays,
+  drive,
+  ticket,
+} from '@providers/field-service-task-pro/testing/ticket-fixtures';
 import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { TicketWorkSpaceProProvider } from './ticket-work-space-pro';
 
@@ -147,8 +152,8 @@ describe('TicketWorkSpaceProProvider', () => {
 
   it('reports a failed delete in an alert and completes with false', async () => {
     const done = actions.deltetickdetfromsqlite('T1');
-    // Closed only once presented: a dismiss before that is ignored and the alert stays.
-    expect((await closeAlert()).message).toMatch(/no such table: ticket_info1/);
+    await vi.waitFor(() => expect(alertTexts()[0]).toMatch(/no such table: ticket_info1/));
+    await dismissed(document.querySelector('ion-alert'));
     expect(await done).toBe(false);
   });
 
@@ -187,10 +192,9 @@ describe('TicketWorkSpaceProProvider', () => {
     const dialog = document.querySelector('ion-alert') as unknown as {
       header: string;
       message: string;
-      dismiss(): Promise<void>;
     };
     expect([dialog.header, dialog.message]).toEqual(['No Attachment', 'Please Add Attachment']);
-    void dialog.dismiss();
+    await dismissed(document.querySelector('ion-alert'));
     expect(await none).toBe('0');
     expect(uploads).toHaveLength(1);
   });
