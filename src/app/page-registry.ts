@@ -5,6 +5,7 @@ import { PM_PAGES } from './registry/pm-pages';
 import { SHELL_PAGES } from './registry/shell-pages';
 import { TICKET_FORM_PAGES } from './registry/ticket-form-pages';
 import { TICKET_PAGES } from './registry/ticket-pages';
+import { WORKFORCE_PAGES } from './registry/workforce-pages';
 
 export type PageLoader = () => Promise<Type<unknown>>;
 
@@ -19,6 +20,7 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...ASSET_PAGES,
   ...INDENT_PAGES,
   ...PM_PAGES,
+  ...WORKFORCE_PAGES,
 };
 
 /** The address segment of a page name: `PmCalibrationAssignPage` gives "pm-calibration-assign". */
