@@ -36,3 +36,16 @@ export function parseServerDate(value: string | null | undefined): Date | null {
   const d = new Date(value);
   return isNaN(d.getTime()) ? null : d;
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * "dd/MMM/yyyy" with the English month abbreviation whatever the app's language ("05/Mar/2026");
+ * a value that is no "yyyy-MM-dd..." date is shown as sent.
+ */
+export function dayMonthYear(value: unknown): string {
+  const text = value == null ? '' : String(value);
+  const d = /^\s*\d{4}-\d{2}-\d{2}/.test(text) ? parseServerDate(text) : null;
+  if (!d || d.getMonth() + 1 !== Number(/-(\d{2})-/.exec(text)?.[1])) return text;
+  return `${pad(d.getDate())}/${MONTHS[d.getMonth()]}/${d.getFullYear()}`;
+}

@@ -1,7 +1,9 @@
 import type { Type } from '@angular/core';
+import { APPROVAL_PAGES } from './registry/approval-pages';
 import { ASSET_PAGES } from './registry/asset-pages';
 import { INDENT_PAGES } from './registry/indent-pages';
 import { PM_PAGES } from './registry/pm-pages';
+import { PURCHASE_PAGES } from './registry/purchase-pages';
 import { SHELL_PAGES } from './registry/shell-pages';
 import { TICKET_FORM_PAGES } from './registry/ticket-form-pages';
 import { TICKET_PAGES } from './registry/ticket-pages';
@@ -21,6 +23,8 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...INDENT_PAGES,
   ...PM_PAGES,
   ...WORKFORCE_PAGES,
+  ...PURCHASE_PAGES,
+  ...APPROVAL_PAGES,
 };
 
 /** The address segment of a page name: `PmCalibrationAssignPage` gives "pm-calibration-assign". */

@@ -16,6 +16,8 @@ export interface BuildSettings {
   assetHistoryHost: string;
   /** Key of the maps service; empty unless given at build time. */
   mapsKey: string;
+  /** Host (https) of the catalogue's second category request; empty: that request is never sent. */
+  catalogueHost: string;
   /** Map tile address, https only, with {z}, {x} and {y}; empty draws maps without tiles. */
   mapTiles: string;
   /** Credit line the tile provider asks for, shown on the map. */
@@ -33,6 +35,7 @@ declare const APP_WEBSITE: string | undefined;
 declare const APP_SOCIAL_PAGE: string | undefined;
 declare const APP_ASSET_HISTORY_HOST: string | undefined;
 declare const APP_MAPS_KEY: string | undefined;
+declare const APP_CATALOGUE_HOST: string | undefined;
 declare const APP_MAP_TILES: string | undefined;
 declare const APP_MAP_ATTRIBUTION: string | undefined;
 declare const APP_ASSET_HISTORY_SAMPLE: string | undefined;
@@ -49,6 +52,7 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
       typeof APP_SOCIAL_PAGE === 'string' && APP_SOCIAL_PAGE ? APP_SOCIAL_PAGE : 'https://www.facebook.com/',
     assetHistoryHost: typeof APP_ASSET_HISTORY_HOST === 'string' ? APP_ASSET_HISTORY_HOST : '',
     mapsKey: typeof APP_MAPS_KEY === 'string' ? APP_MAPS_KEY : '',
+    catalogueHost: typeof APP_CATALOGUE_HOST === 'string' ? APP_CATALOGUE_HOST : '',
     mapTiles: typeof APP_MAP_TILES === 'string' ? APP_MAP_TILES : '',
     mapAttribution: typeof APP_MAP_ATTRIBUTION === 'string' ? APP_MAP_ATTRIBUTION : '',
     placeholderApi: 'https://example.com/api/v1',
