@@ -10,15 +10,21 @@ export interface Loading {
 /**
  * How every page reports: the outcome dialog, the plain alert, the short toast and the loading
  * indicator. Texts are shown as text, never as markup.
+ *
+ * An open loading indicator lies above every dialog and takes every press, so a dialog awaited
+ * under one could never be closed: each dialog first closes the indicators still open.
  */
 @Injectable({ providedIn: 'root' })
 export class Ui {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly loadings = inject(LoadingController);
+  /** Indicators shown or being shown, until they have closed. */
+  private readonly indicators = new Set<Promise<HTMLIonLoadingElement>>();
 
   /** Title, text and icon; completes when the user closes it. */
   async outcome(title: string, text: string, kind?: OutcomeKind): Promise<void> {
+    await this.closeIndicators();
     const alert = await this.alerts.create({
       header: title,
       message: text ?? '',
@@ -32,6 +38,7 @@ export class Ui {
 
   /** A plain alert with one text; completes when closed. */
   async alert(text: string, title?: string): Promise<void> {
+    await this.closeIndicators();
     const alert = await this.alerts.create({ header: title, message: text ?? '', buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
@@ -39,6 +46,7 @@ export class Ui {
 
   /** A question with two answers; completes with true for the second (the yes) button. */
   async confirm(title: string, text: string, no = 'No', yes = 'Yes'): Promise<boolean> {
+    await this.closeIndicators();
     const alert = await this.alerts.create({
       header: title,
       message: text,
@@ -63,8 +71,22 @@ export class Ui {
   }
 
   async loading(text = 'Please Wait...'): Promise<Loading> {
-    const loading = await this.loadings.create({ message: text });
-    await loading.present();
+    const shown = this.loadings.create({ message: text }).then(async (loading) => {
+      void loading.onDidDismiss().then(() => this.indicators.delete(shown));
+      await loading.present();
+      return loading;
+    });
+    this.indicators.add(shown);
+    shown.catch(() => this.indicators.delete(shown));
+    const loading = await shown;
     return { dismiss: () => loading.dismiss().then(() => undefined) };
+  }
+
+  private async closeIndicators(): Promise<void> {
+    await Promise.all(
+      [...this.indicators].map((shown) =>
+        shown.then((l) => (l.isConnected ? l.dismiss() : undefined)).catch(() => undefined),
+      ),
+    );
   }
 }

@@ -156,8 +156,9 @@ export class ListMasterPage implements OnInit, OnDestroy {
   private async fromServer(store: boolean): Promise<void> {
     const answer = await this.api.getmenudetail();
     if (answer === null) {
-      await this.ui.alert('No Menu Active');
-      return this.dismissloading();
+      // The indicator would cover the alert and take its "OK".
+      await this.dismissloading();
+      return this.ui.alert('No Menu Active');
     }
     // A failed request, and an answer without a list of entries, leave the grid empty.
     if (!answer || typeof answer !== 'object' || !Array.isArray(answer.items)) return this.dismissloading();

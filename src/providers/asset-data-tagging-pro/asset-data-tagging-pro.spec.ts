@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { injectLocalDb } from '@providers/local-db';
+import type { MemoryBackend } from '@native/sqlite/memory-backend';
 import { setupTestApp } from '@testing/test-bed';
 import { answerAlert, clearOverlays, shownAlerts, until } from '@testing/overlays';
 import { AssetDataTaggingProProvider } from './asset-data-tagging-pro';
@@ -28,8 +29,9 @@ const tables = async () =>
 
 describe('AssetDataTaggingProProvider', () => {
   let assets: AssetDataTaggingProProvider;
+  let backend: MemoryBackend;
   beforeEach(() => {
-    setupTestApp();
+    ({ backend } = setupTestApp());
     assets = TestBed.inject(AssetDataTaggingProProvider);
   });
   afterEach(() => clearOverlays());
@@ -90,11 +92,16 @@ describe('AssetDataTaggingProProvider', () => {
     expect(await assets.queuedAssetCount()).toBe(2);
   });
 
-  it('shows the error and answers false when the queue cannot be read; the count stays quiet', async () => {
-    const read = assets.getvaelufrommaster_assettemp();
-    expect((await answerAlert()).message).toContain('no such table');
-    expect(await read).toBe(false);
+  it('counts a queue not created yet as empty, without an alert', async () => {
+    expect(await assets.getvaelufrommaster_assettemp()).toEqual([]);
     expect(await assets.queuedAssetCount()).toBe(0);
     expect(shownAlerts()).toEqual([]);
+  });
+
+  it('shows the error and answers false when the queue cannot be read', async () => {
+    vi.spyOn(backend, 'execute').mockRejectedValue({ message: 'database disk image is malformed' });
+    const read = assets.getvaelufrommaster_assettemp();
+    expect((await answerAlert()).message).toBe('database disk image is malformed');
+    expect(await read).toBe(false);
   });
 });

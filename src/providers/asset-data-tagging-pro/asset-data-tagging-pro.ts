@@ -11,6 +11,8 @@ import {
   type QueuedAssetRecord,
 } from './asset-tables';
 
+const NO_QUEUE_TABLE = /no such table: master_asset_temp\b/;
+
 const table = (name: string): MasterTable => MASTER_TABLES.find((t) => t.table === name)!;
 
 /**
@@ -63,12 +65,16 @@ export class AssetDataTaggingProProvider {
     await this.run(CREATE_QUEUE_SQL, 'Some Wrong Item State');
   }
 
-  /** Every queued asset record in stored order; false after an alert when the queue cannot be read. */
+  /**
+   * Every queued asset record in stored order; false after an alert when the queue cannot be read.
+   * A queue not created yet (the creation chain still runs at a start) holds no record.
+   */
   async getvaelufrommaster_assettemp(): Promise<QueuedAssetRecord[] | false> {
     try {
       const { rows } = await (await this.open()).executeSql('select * from master_asset_temp');
       return rows.map(queuedRecord);
     } catch (e) {
+      if (NO_QUEUE_TABLE.test(errorText(e))) return [];
       await this.ui.alert(errorText(e));
       return false;
     }
