@@ -1,12 +1,18 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 export type OutcomeKind = 'success' | 'error' | 'info' | 'warning';
 
 export interface Loading {
   dismiss(): Promise<void>;
+}
+
+interface Controllers {
+  alerts: AlertController;
+  toasts: ToastController;
+  loadings: LoadingController;
 }
 
 /**
@@ -15,19 +21,21 @@ export interface Loading {
  *
  * An open loading indicator lies above every dialog and takes every press, so a dialog awaited
  * under one could never be closed: each dialog first closes the indicators still open.
+ *
+ * The start page shows none of them, so their code loads with the first one shown.
  */
 @Injectable({ providedIn: 'root' })
 export class Ui {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private controllers?: Promise<Controllers>;
   /** Indicators shown or being shown, until they have closed. */
   private readonly indicators = new Set<Promise<HTMLIonLoadingElement>>();
 
   /** Title, text and icon; completes when the user closes it. */
   async outcome(title: string, text: string, kind?: OutcomeKind): Promise<void> {
     await this.closeIndicators();
-    const alert = await this.alerts.create({
+    const { alerts } = await this.overlays();
+    const alert = await alerts.create({
       header: title,
       message: text ?? '',
       cssClass: ['outcome', kind ? `outcome-${kind}` : 'outcome-plain'],
@@ -41,7 +49,8 @@ export class Ui {
   /** A plain alert with one text; completes when closed. */
   async alert(text: string, title?: string): Promise<void> {
     await this.closeIndicators();
-    const alert = await this.alerts.create({ header: title, message: text ?? '', buttons: ['OK'] });
+    const { alerts } = await this.overlays();
+    const alert = await alerts.create({ header: title, message: text ?? '', buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -49,7 +58,8 @@ export class Ui {
   /** A question with two answers; completes with true for the second (the yes) button. */
   async confirm(title: string, text: string, no = 'No', yes = 'Yes'): Promise<boolean> {
     await this.closeIndicators();
-    const alert = await this.alerts.create({
+    const { alerts } = await this.overlays();
+    const alert = await alerts.create({
       header: title,
       message: text,
       backdropDismiss: false,
@@ -63,7 +73,8 @@ export class Ui {
   }
 
   async toast(text: string, position: 'top' | 'bottom' = 'bottom', closeText?: string): Promise<void> {
-    const toast = await this.toasts.create({
+    const { toasts } = await this.overlays();
+    const toast = await toasts.create({
       message: text,
       duration: 3000,
       position,
@@ -73,15 +84,29 @@ export class Ui {
   }
 
   async loading(text = 'Please Wait...'): Promise<Loading> {
-    const shown = this.loadings.create({ message: text }).then(async (loading) => {
-      void loading.onDidDismiss().then(() => this.indicators.delete(shown));
-      await loading.present();
-      return loading;
-    });
+    const shown = this.overlays()
+      .then(({ loadings }) => loadings.create({ message: text }))
+      .then(async (loading) => {
+        void loading.onDidDismiss().then(() => this.indicators.delete(shown));
+        await loading.present();
+        return loading;
+      });
     this.indicators.add(shown);
     shown.catch(() => this.indicators.delete(shown));
     const loading = await shown;
     return { dismiss: () => loading.dismiss().then(() => undefined) };
+  }
+
+  private overlays(): Promise<Controllers> {
+    return (this.controllers ??= Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/toast-controller'),
+      import('@ionic/angular/loading-controller'),
+    ]).then(([alert, toast, loading]) => ({
+      alerts: this.injector.get(alert.AlertController),
+      toasts: this.injector.get(toast.ToastController),
+      loadings: this.injector.get(loading.LoadingController),
+    })));
   }
 
   private async closeIndicators(): Promise<void> {
