@@ -202,22 +202,30 @@ export class MyApp {
       await this.appInfo.openStorePage(packageName).catch(() => undefined);
       return;
     }
+    // The wait is idle time: the stored user is read and the first page's code loaded meanwhile.
+    const firstPage = this.firstPage();
     await new Promise((r) => setTimeout(r, 1000));
-    await this.checkStoredUser();
+    await this.openFirstPage(await firstPage);
   }
 
-  private async checkStoredUser(): Promise<void> {
-    if ((await this.sqlite.checksqlitestatus()) === 'true') {
-      const user = await this.sqlite.getvaluefromloginsqlite();
-      if (user) {
-        this.loginsqlitevalue = user;
-        // Api must hold the user before the main page and its home grid are built.
-        this.events.publish('userdata1', user);
-        await this.setRoot(MainPage);
-        return;
-      }
+  /** The main page for a stored user, else the first-run slides; starts loading its code. */
+  private async firstPage(): Promise<{ name: string; user?: UserRecord }> {
+    const user =
+      (await this.sqlite.checksqlitestatus()) === 'true'
+        ? (await this.sqlite.getvaluefromloginsqlite()) || undefined
+        : undefined;
+    const name = user ? MainPage : FirstRunPage;
+    this.navs.preload(name);
+    return { name, user };
+  }
+
+  private async openFirstPage({ name, user }: { name: string; user?: UserRecord }): Promise<void> {
+    if (user) {
+      this.loginsqlitevalue = user;
+      // Api must hold the user before the main page and its home grid are built.
+      this.events.publish('userdata1', user);
     }
-    await this.setRoot(FirstRunPage);
+    await this.setRoot(name);
   }
 
   private setRoot(name: string): Promise<boolean> {

@@ -32,6 +32,11 @@ export class Nav {
     return this.has(name) ? this.registry[name]() : undefined;
   }
 
+  /** Starts loading a page's code ahead of its opening. */
+  preload(name: string): void {
+    void this.resolve(name).catch(() => undefined);
+  }
+
   registerTab(tab: string, nav: IonNav): void {
     this.tabs.set(tab, nav);
   }
