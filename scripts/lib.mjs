@@ -78,6 +78,8 @@ function defines() {
     APP_SOCIAL_PAGE: process.env.APP_SOCIAL_PAGE,
     APP_ASSET_HISTORY_HOST: process.env.APP_ASSET_HISTORY_HOST,
     APP_MAPS_KEY: process.env.APP_MAPS_KEY,
+    APP_MAP_TILES: process.env.APP_MAP_TILES,
+    APP_MAP_ATTRIBUTION: process.env.APP_MAP_ATTRIBUTION,
   };
   return Object.entries(map)
     .filter(([, v]) => v !== undefined)

@@ -16,6 +16,10 @@ export interface BuildSettings {
   assetHistoryHost: string;
   /** Key of the maps service; empty unless given at build time. */
   mapsKey: string;
+  /** Map tile address, https only, with {z}, {x} and {y}; empty draws maps without tiles. */
+  mapTiles: string;
+  /** Credit line the tile provider asks for, shown on the map. */
+  mapAttribution: string;
   /** Base address of the generic request operations (sample screens only). */
   placeholderApi: string;
 }
@@ -27,6 +31,8 @@ declare const APP_WEBSITE: string | undefined;
 declare const APP_SOCIAL_PAGE: string | undefined;
 declare const APP_ASSET_HISTORY_HOST: string | undefined;
 declare const APP_MAPS_KEY: string | undefined;
+declare const APP_MAP_TILES: string | undefined;
+declare const APP_MAP_ATTRIBUTION: string | undefined;
 
 /** Defaults point at the stand-in server, which serves the app on the same origin. */
 export function buildSettings(production: boolean, simulator: boolean): BuildSettings {
@@ -40,6 +46,8 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
       typeof APP_SOCIAL_PAGE === 'string' && APP_SOCIAL_PAGE ? APP_SOCIAL_PAGE : 'https://www.facebook.com/',
     assetHistoryHost: typeof APP_ASSET_HISTORY_HOST === 'string' ? APP_ASSET_HISTORY_HOST : '',
     mapsKey: typeof APP_MAPS_KEY === 'string' ? APP_MAPS_KEY : '',
+    mapTiles: typeof APP_MAP_TILES === 'string' ? APP_MAP_TILES : '',
+    mapAttribution: typeof APP_MAP_ATTRIBUTION === 'string' ? APP_MAP_ATTRIBUTION : '',
     placeholderApi: 'https://example.com/api/v1',
   };
 }

@@ -23,7 +23,22 @@ import {
   Viewers,
   WebStorage,
 } from './device';
+import { CapacitorFileChooser } from './file-chooser/capacitor-file-chooser';
+import { FileChooser } from './file-chooser/file-chooser';
+import { SimFileChooser } from './file-chooser/sim-file-chooser';
 import { HttpFileTransfer } from './file-transfer/http-file-transfer';
+import { GallerySaver } from './gallery/gallery-saver';
+import { MediaGallerySaver } from './gallery/media-gallery-saver';
+import { SimGallerySaver } from './gallery/sim-gallery-saver';
+import { LeafletMaps } from './map/leaflet-maps';
+import { Maps } from './map/maps';
+import { SimMaps } from './map/sim-maps';
+import { CapacitorGeolocation } from './position/capacitor-geolocation';
+import { Geolocation } from './position/geolocation';
+import { SimGeolocation } from './position/sim-geolocation';
+import { BarcodeScanner } from './scanner/barcode-scanner';
+import { MlkitBarcodeScanner } from './scanner/mlkit-barcode-scanner';
+import { SimBarcodeScanner } from './scanner/sim-barcode-scanner';
 import {
   SimAppInfo,
   SimBackButton,
@@ -61,6 +76,11 @@ export function provideDevice(sim: SimConfig | null): Provider[] {
     { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
     { provide: Camera, useClass: CapacitorCamera },
     { provide: Viewers, useClass: CapacitorViewers },
+    { provide: BarcodeScanner, useClass: MlkitBarcodeScanner },
+    { provide: Geolocation, useClass: CapacitorGeolocation },
+    { provide: Maps, useClass: LeafletMaps },
+    { provide: FileChooser, useClass: CapacitorFileChooser },
+    { provide: GallerySaver, useClass: MediaGallerySaver },
   ];
 }
 
@@ -76,5 +96,10 @@ export function simulatedDevice(phone: SimPhone): Provider[] {
     { provide: NetworkInfo, useClass: SimNetworkInfo },
     { provide: Camera, useClass: SimCamera },
     { provide: Viewers, useClass: SimViewers },
+    { provide: BarcodeScanner, useClass: SimBarcodeScanner },
+    { provide: Geolocation, useClass: SimGeolocation },
+    { provide: Maps, useClass: SimMaps },
+    { provide: FileChooser, useClass: SimFileChooser },
+    { provide: GallerySaver, useClass: SimGallerySaver },
   ];
 }

@@ -54,6 +54,37 @@ function controls(phone: SimPhone) {
             ? { kind: 'error', message: 'Camera failed' }
             : { kind: 'picture', base64: result === 'sample' ? SAMPLE_JPEG_BASE64 : result },
       ),
+    nextScan: (result: string) =>
+      phone.scans.push(
+        result === 'cancel'
+          ? { kind: 'cancel' }
+          : result === 'error'
+            ? { kind: 'error', message: 'Scanner failed' }
+            : { kind: 'scan', text: String(result) },
+      ),
+    nextPosition: (
+      result: { latitude: number; longitude: number; accuracy?: number } | 'refuse' | 'timeout',
+    ) =>
+      phone.positions.push(
+        typeof result === 'string'
+          ? result
+          : { latitude: result.latitude, longitude: result.longitude, accuracy: result.accuracy ?? 10 },
+      ),
+    setLocationAccuracy: (answer: 'grant' | 'refuse') => (phone.locationAccuracy = answer),
+    setLocationEnabled: (on: boolean) => (phone.locationEnabled = on),
+    get maps() {
+      return phone.maps.map((m) => ({
+        center: [...m.center],
+        zoom: m.zoom,
+        markers: m.markers.map((p) => [...p]),
+      }));
+    },
+    nextFile: (result: { name: string; mimeType: string; base64: string } | 'cancel' | 'error') =>
+      phone.files.push(typeof result === 'string' ? result : { ...result }),
+    get saved() {
+      return phone.saved.map((s) => ({ ...s }));
+    },
+    nextSave: (outcome: 'ok' | 'error') => phone.saveOutcomes.push(outcome),
     get opened() {
       return phone.opened.slice();
     },

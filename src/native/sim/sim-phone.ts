@@ -1,4 +1,6 @@
 import type { PictureResult } from '../device';
+import type { Fix } from '../position/geolocation';
+import type { ScanResult } from '../scanner/barcode-scanner';
 
 export type SimPlatform = 'android' | 'ios';
 
@@ -6,6 +8,26 @@ export type SimPlatform = 'android' | 'ios';
 export interface SimOpened {
   kind: 'store' | 'browser' | 'photo' | 'email' | 'tel';
   target: string;
+}
+
+/** One map as drawn, kept up to date with its view and markers. */
+export interface SimMapRecord {
+  center: [number, number];
+  zoom: number;
+  markers: [number, number][];
+}
+
+/** A file the simulated chooser hands over next. */
+export interface SimFile {
+  name: string;
+  mimeType: string;
+  base64: string;
+}
+
+/** A picture saved to the simulated gallery: its file name and Base64 data. */
+export interface SimSaved {
+  name: string;
+  base64: string;
 }
 
 /** Start-up settings of the simulated phone (window.__SIM_CONFIG__ or the address). */
@@ -16,6 +38,10 @@ export interface SimConfig {
   packageName?: string | null;
   /** Connection type; null for "no type known". */
   network?: string | null;
+  /** Answer to the high-accuracy location request; granted unless set. */
+  locationAccuracy?: 'grant' | 'refuse';
+  /** Whether location is switched on; on unless set. */
+  locationEnabled?: boolean;
 }
 
 type Handler = () => void;
@@ -29,6 +55,14 @@ export class SimPhone {
   exited = false;
   private readonly camera: PictureResult[] = [];
   private readonly library: PictureResult[] = [];
+  readonly scans: ScanResult[] = [];
+  readonly positions: (Fix | 'refuse' | 'timeout')[] = [];
+  locationAccuracy: 'grant' | 'refuse';
+  locationEnabled: boolean;
+  readonly maps: SimMapRecord[] = [];
+  readonly files: (SimFile | 'cancel' | 'error')[] = [];
+  readonly saveOutcomes: ('ok' | 'error')[] = [];
+  readonly saved: SimSaved[] = [];
   readonly connectHandlers = new Set<Handler>();
   readonly disconnectHandlers = new Set<Handler>();
   readonly backHandlers = new Set<Handler>();
@@ -37,6 +71,8 @@ export class SimPhone {
     this.version = config.version === undefined ? '1.0.4' : config.version;
     this.packageName = config.packageName === undefined ? 'com.fieldservice.engineer' : config.packageName;
     this.networkType = config.network === undefined ? 'wifi' : (config.network ?? undefined);
+    this.locationAccuracy = config.locationAccuracy ?? 'grant';
+    this.locationEnabled = config.locationEnabled ?? true;
   }
 
   get platform(): SimPlatform {
