@@ -354,7 +354,7 @@ describe('TicketActionForm', () => {
       await asked;
       form.list2 = true;
       w.render();
-      await vi.waitFor(() => expect(toasts()).toContain('Otp Send Successfully!!!'));
+      expect(toasts()).toContain('Otp Send Successfully!!!');
       expect(form.countStatus).toBe(true);
       expect(w.fixture.nativeElement.querySelector('ion-input.otp')).not.toBeNull();
       expect(w.fixture.nativeElement.querySelector('.countdown').textContent.trim()).toBe('2:00');
