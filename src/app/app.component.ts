@@ -98,6 +98,8 @@ export class MyApp {
 
   profileinfo: UserRecord = {};
   getmenu?: MenuRecord[];
+  /** The menu has been opened at least once. */
+  menuOpened = false;
   /** No picture until the phone's stored one (or the placeholder) has been read. */
   base64Image?: string;
   myVersion: unknown;
