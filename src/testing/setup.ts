@@ -17,6 +17,18 @@ const g = globalThis as Record<string, unknown>;
 g['IntersectionObserver'] ??= NoopObserver;
 g['ResizeObserver'] ??= NoopObserver;
 
+// jsdom draws animation frames on the global setInterval: a frame asked for while a test fakes
+// that timer never comes, nor does any later one in the file (Ionic's overlays wait on frames).
+// Frames here run on the timer zone.js keeps, which fake timers leave alone.
+const [frameTimer, frameCancel] = [globalThis.setTimeout, globalThis.clearTimeout];
+const requestFrame = (callback: FrameRequestCallback): number =>
+  frameTimer(() => callback(performance.now()), 16) as unknown as number;
+const cancelFrame = (handle: number): void => frameCancel(handle);
+for (const prefix of ['', '__zone_symbol__']) {
+  g[`${prefix}requestAnimationFrame`] = requestFrame;
+  g[`${prefix}cancelAnimationFrame`] = cancelFrame;
+}
+
 getTestBed().initTestEnvironment(BrowserTestingModule, platformBrowserTesting(), {
   teardown: { destroyAfterEach: true },
 });

@@ -73,9 +73,9 @@ describe('Api', () => {
 
   it('refuses an unknown hierarchy page type without a request', async () => {
     const done = api.getapprovalhistory_hierarchy('1', 'xx');
-    await settle();
-    expect(document.querySelector('ion-alert')?.textContent).toContain('invalid Parameter');
-    (document.querySelector('ion-alert') as HTMLIonAlertElement).dismiss();
+    const shown = () => document.querySelector<HTMLIonAlertElement>('ion-alert:not(.overlay-hidden)');
+    await vi.waitFor(() => expect(shown()?.textContent).toContain('invalid Parameter'));
+    void shown()!.dismiss();
     expect(await done).toBe(false);
     app.http.expectNone(() => true);
   });

@@ -152,7 +152,13 @@ describe('TicketWorkSpaceProProvider', () => {
   it('reports a failed delete in an alert and completes with false', async () => {
     const done = actions.deltetickdetfromsqlite('T1');
     await vi.waitFor(() => expect(alertTexts()[0]).toMatch(/no such table: ticket_info1/));
-    (document.querySelector('ion-alert') as unknown as { dismiss(): Promise<void> }).dismiss();
+    // Only a presented alert can be dismissed.
+    const shown = await vi.waitFor(() => {
+      const alert = document.querySelector<HTMLIonAlertElement>('ion-alert:not(.overlay-hidden)');
+      if (!alert) throw new Error('the alert is not presented yet');
+      return alert;
+    });
+    void shown.dismiss();
     expect(await done).toBe(false);
   });
 
@@ -187,8 +193,8 @@ describe('TicketWorkSpaceProProvider', () => {
       },
     ]);
     const none = actions.resolveticket([{ tickets_id: 'T1', Base64Img: '' }]);
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    const dialog = document.querySelector('ion-alert') as unknown as {
+    await vi.waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).not.toBeNull());
+    const dialog = document.querySelector('ion-alert:not(.overlay-hidden)') as unknown as {
       header: string;
       message: string;
       dismiss(): Promise<void>;
