@@ -76,21 +76,16 @@ async function ticketListShown(page) {
 
 export async function run(report) {
   const bare = await startSuite('bare');
-  const bareRuns = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const { context, shownAt, longest } = await coldStart(bare, 'ion-app.hydrated ion-nav.hydrated');
-      bareRuns.push({ shownAt, longest });
-      await context.close();
-    }
-  } finally {
-    await bare.close();
-  }
-
   const sim = await startSuite('sim');
+  const bareRuns = [];
   const appRuns = [];
   try {
+    // Taken in turns, so that both see the same load on the machine.
     for (let i = 0; i < RUNS; i++) {
+      const base = await coldStart(bare, 'ion-app.hydrated ion-nav.hydrated');
+      bareRuns.push({ shownAt: base.shownAt, longest: base.longest });
+      await base.context.close();
+
       const start = await coldStart(sim, 'app-tutorial .skip-button', { platform: 'android' });
       const { context, page } = start;
       const home = await longestTaskDuring(page, () => signIn(page, { timeout: 60_000 }));
@@ -102,6 +97,7 @@ export async function run(report) {
       await context.close();
     }
   } finally {
+    await bare.close();
     await sim.close();
   }
 
