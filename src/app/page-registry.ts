@@ -1,4 +1,6 @@
 import type { Type } from '@angular/core';
+import { INDENT_PAGES } from './registry/indent-pages';
+import { PM_PAGES } from './registry/pm-pages';
 import { SHELL_PAGES } from './registry/shell-pages';
 import { TICKET_FORM_PAGES } from './registry/ticket-form-pages';
 import { TICKET_PAGES } from './registry/ticket-pages';
@@ -13,6 +15,8 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...SHELL_PAGES,
   ...TICKET_PAGES,
   ...TICKET_FORM_PAGES,
+  ...INDENT_PAGES,
+  ...PM_PAGES,
 };
 
 /** The address segment of a page name: `PmCalibrationAssignPage` gives "pm-calibration-assign". */
