@@ -30,7 +30,7 @@ import { Events } from './events';
 import { languageFor } from './languages';
 import { menuPicture, PLACEHOLDER_PICTURE } from './menu-picture';
 import { Nav, type PageParams } from './nav';
-import { Ui } from './ui';
+import { preloadDialogs, Ui } from './ui';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
@@ -230,9 +230,12 @@ export class MyApp {
     await this.setRoot(name);
   }
 
-  private setRoot(name: string): Promise<boolean> {
+  private async setRoot(name: string): Promise<boolean> {
     this.navs.root ??= this.navRef;
-    return this.navs.setRoot(name);
+    const opened = await this.navs.setRoot(name);
+    // Once the first page shows, the first dialog's code loads so that no dialog waits for it.
+    setTimeout(() => void preloadDialogs().catch(() => undefined));
+    return opened;
   }
 
   /** A tap on an entry: close the menu and open the code's page above the tabs. */

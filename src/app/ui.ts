@@ -21,6 +21,11 @@ type ControllerClasses = [typeof AlertController, typeof ToastController, typeof
 let controllerClasses: ControllerClasses | undefined;
 let loadingClasses: Promise<unknown> | undefined;
 
+/** Loads the dialog, toast and indicator code ahead of the first one. */
+export function preloadDialogs(): Promise<unknown> {
+  return loadControllerClasses();
+}
+
 function loadControllerClasses(): Promise<unknown> {
   return (loadingClasses ??= Promise.all([
     import('@ionic/angular/alert-controller'),

@@ -3,6 +3,7 @@ import 'zone.js';
 import 'zone.js/testing';
 import { getTestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
+import { preloadDialogs } from '@app/ui';
 
 // Ionic's pickers and overlays expect these; jsdom has neither.
 class NoopObserver {
@@ -33,6 +34,9 @@ for (const prefix of ['', '__zone_symbol__']) {
   g[`${prefix}requestAnimationFrame`] = requestFrame;
   g[`${prefix}cancelAnimationFrame`] = cancelFrame;
 }
+
+// The app loads the dialogs' code once its first page shows; specs start with it loaded.
+await preloadDialogs();
 
 getTestBed().initTestEnvironment(BrowserTestingModule, platformBrowserTesting(), {
   teardown: { destroyAfterEach: true },
