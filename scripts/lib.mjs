@@ -88,14 +88,17 @@ function defines() {
     .flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`]);
 }
 
+/** Projects of their own beside the app, built by name. */
+const HELPER_PROJECTS = new Set(['db-harness', 'bare-app']);
+
 /**
- * Builds 'production' (dist/prod), 'simulator' (dist/sim) or the database harness of the
- * browser tests and benchmarks ('db-harness', dist/db-harness).
+ * Builds 'production' (dist/prod), 'simulator' (dist/sim), the database harness of the browser
+ * tests and benchmarks ('db-harness', dist/db-harness) or the benchmarks' bare Ionic + Angular
+ * app ('bare-app', dist/bare).
  */
 export function build(configuration, extra = []) {
-  const args =
-    configuration === 'db-harness'
-      ? ['build', 'db-harness', ...extra]
-      : ['build', 'app', '--configuration', configuration, ...defines(), ...extra];
+  const args = HELPER_PROJECTS.has(configuration)
+    ? ['build', configuration, ...extra]
+    : ['build', 'app', '--configuration', configuration, ...defines(), ...extra];
   return npx('ng', args, { env: { NG_CLI_ANALYTICS: 'false' } });
 }

@@ -4,13 +4,10 @@ import {
   AlertController,
   IonButton,
   IonButtons,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonIcon,
   IonMenuButton,
-  IonRow,
   IonTitle,
   IonToolbar,
   MenuController,
@@ -43,19 +40,7 @@ const EXIT_WINDOW_MS = 3000;
   selector: 'app-list-master',
   templateUrl: './list-master.page.html',
   styleUrl: './list-master.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent],
 })
 export class ListMasterPage implements OnInit, OnDestroy {
   private readonly api = inject(Api);
@@ -157,8 +142,9 @@ export class ListMasterPage implements OnInit, OnDestroy {
   private async fromServer(store: boolean): Promise<void> {
     const answer = await this.api.getmenudetail();
     if (answer === null) {
-      await this.ui.alert('No Menu Active');
-      return this.dismissloading();
+      // The indicator would cover the alert and take its "OK".
+      await this.dismissloading();
+      return this.ui.alert('No Menu Active');
     }
     // A failed request, and an answer without a list of entries, leave the grid empty.
     if (!answer || typeof answer !== 'object' || !Array.isArray(answer.items)) return this.dismissloading();

@@ -345,18 +345,25 @@ describe('AssetDataTaggingProProvider', () => {
       ]);
     });
 
-    it('answers false after the error when the queue cannot store or read', async () => {
+    it('answers false after the error when the queue cannot store; a queue not created yet reads empty', async () => {
       await sql('drop table master_asset_temp');
       const insert = assets.insertinto_master_asset_temp([assetRecord('1')]);
       expect((await closeAlert()).message).toContain('no such table');
       expect(await insert).toBe(false);
-      const read = assets.getvaelufrommaster_assettemp();
-      await closeAlert();
-      expect(await read).toBe(false);
+      // The home grid reads the queue while a start's creation chain may still be running.
+      expect(await assets.getvaelufrommaster_assettemp()).toEqual([]);
+      expect(shownAlerts()).toEqual([]);
       const del = assets.deletefrommaster_assettemp('1');
       await closeAlert();
       expect(await del).toBe(false);
       expect(await assets.queuedAssetCount()).toBe(0);
+    });
+
+    it('answers false after the error when the queue cannot be read', async () => {
+      vi.spyOn(app.backend, 'execute').mockRejectedValue({ message: 'database disk image is malformed' });
+      const read = assets.getvaelufrommaster_assettemp();
+      expect((await closeAlert()).message).toBe('database disk image is malformed');
+      expect(await read).toBe(false);
     });
 
     it('alldb_remove empties the master tables and the refresh table, not device groups nor the queue', async () => {

@@ -35,6 +35,9 @@ import type {
 import { READ_PAGE, byPictureSize, insertStatements } from './asset-reads';
 import { assetFormFields, isRecord, locationQuery } from './asset-wire';
 
+/** How SQLite reports a queue not created yet. */
+const NO_QUEUE_TABLE = /no such table: master_asset_temp\b/;
+
 /** Rows of the manufacturer list per read. */
 export const MANUFACTURER_PAGE = 100;
 
@@ -277,6 +280,7 @@ export class AssetDataTaggingProProvider {
    * Every queued asset record in stored order; false after an alert when the queue cannot be
    * read. Records come over in reads of a few megabytes of pictures each, so that no single
    * answer holds the screen while it is taken in.
+   * A queue not created yet (the creation chain still runs at a start) holds no record.
    */
   async getvaelufrommaster_assettemp(): Promise<QueuedAssetRecord[] | false> {
     try {
@@ -294,6 +298,7 @@ export class AssetDataTaggingProProvider {
       }
       return records;
     } catch (e) {
+      if (NO_QUEUE_TABLE.test(errorText(e))) return [];
       this.tell(errorText(e));
       return false;
     }
