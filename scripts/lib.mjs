@@ -80,6 +80,9 @@ function defines() {
     APP_MAPS_KEY: process.env.APP_MAPS_KEY,
     APP_MAP_TILES: process.env.APP_MAP_TILES,
     APP_MAP_ATTRIBUTION: process.env.APP_MAP_ATTRIBUTION,
+    APP_SAMPLE_NAME: process.env.APP_SAMPLE_NAME,
+    APP_SAMPLE_EMAIL: process.env.APP_SAMPLE_EMAIL,
+    APP_SAMPLE_PASSWORD: process.env.APP_SAMPLE_PASSWORD,
   };
   return Object.entries(map)
     .filter(([, v]) => v !== undefined)

@@ -1,7 +1,9 @@
 import type { Type } from '@angular/core';
+import { SAMPLE_PAGES } from './registry/sample-pages';
 import { SHELL_PAGES } from './registry/shell-pages';
 import { TICKET_FORM_PAGES } from './registry/ticket-form-pages';
 import { TICKET_PAGES } from './registry/ticket-pages';
+import { WORKFORCE_PAGES } from './registry/workforce-pages';
 
 export type PageLoader = () => Promise<Type<unknown>>;
 
@@ -13,6 +15,8 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...SHELL_PAGES,
   ...TICKET_PAGES,
   ...TICKET_FORM_PAGES,
+  ...WORKFORCE_PAGES,
+  ...SAMPLE_PAGES,
 };
 
 /** The address segment of a page name: `PmCalibrationAssignPage` gives "pm-calibration-assign". */

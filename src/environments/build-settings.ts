@@ -22,6 +22,8 @@ export interface BuildSettings {
   mapAttribution: string;
   /** Base address of the generic request operations (sample screens only). */
   placeholderApi: string;
+  /** The account the sample sign-in and sign-up forms start with. */
+  sampleAccount: { name: string; email: string; password: string };
 }
 
 // Given at build time through `--define` by scripts/build.mjs (from APP_URL, APP_HOST, ...).
@@ -33,6 +35,9 @@ declare const APP_ASSET_HISTORY_HOST: string | undefined;
 declare const APP_MAPS_KEY: string | undefined;
 declare const APP_MAP_TILES: string | undefined;
 declare const APP_MAP_ATTRIBUTION: string | undefined;
+declare const APP_SAMPLE_NAME: string | undefined;
+declare const APP_SAMPLE_EMAIL: string | undefined;
+declare const APP_SAMPLE_PASSWORD: string | undefined;
 
 /** Defaults point at the stand-in server, which serves the app on the same origin. */
 export function buildSettings(production: boolean, simulator: boolean): BuildSettings {
@@ -49,5 +54,10 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
     mapTiles: typeof APP_MAP_TILES === 'string' ? APP_MAP_TILES : '',
     mapAttribution: typeof APP_MAP_ATTRIBUTION === 'string' ? APP_MAP_ATTRIBUTION : '',
     placeholderApi: 'https://example.com/api/v1',
+    sampleAccount: {
+      name: typeof APP_SAMPLE_NAME === 'string' ? APP_SAMPLE_NAME : 'Sam Sample',
+      email: typeof APP_SAMPLE_EMAIL === 'string' ? APP_SAMPLE_EMAIL : 'sam.sample@example.com',
+      password: typeof APP_SAMPLE_PASSWORD === 'string' ? APP_SAMPLE_PASSWORD : 'kiwo',
+    },
   };
 }

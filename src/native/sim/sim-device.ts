@@ -9,6 +9,8 @@ import {
   SplashScreen,
   StatusBar,
   Viewers,
+  type MailOptions,
+  type PhotoOptions,
   type PictureOptions,
   type PictureResult,
   type Unsubscribe,
@@ -120,11 +122,11 @@ export class SimViewers extends Viewers {
   async openBrowser(url: string): Promise<void> {
     this.phone.opened.push({ kind: 'browser', target: url });
   }
-  async showPhoto(url: string): Promise<void> {
-    this.phone.opened.push({ kind: 'photo', target: url });
+  async showPhoto(url: string, title?: string, options: PhotoOptions = {}): Promise<void> {
+    this.phone.opened.push({ kind: 'photo', target: url, title: title ?? '', share: options.share === true });
   }
-  async composeEmail(to: string): Promise<void> {
-    this.phone.opened.push({ kind: 'email', target: to });
+  async composeEmail(to: string, subject = '', body = '', options: MailOptions = {}): Promise<void> {
+    this.phone.opened.push({ kind: 'email', target: to, subject, body, html: options.isHtml === true });
   }
   async dial(number: string): Promise<void> {
     this.phone.opened.push({ kind: 'tel', target: number });

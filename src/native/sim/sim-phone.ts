@@ -8,6 +8,13 @@ export type SimPlatform = 'android' | 'ios';
 export interface SimOpened {
   kind: 'store' | 'browser' | 'photo' | 'email' | 'tel';
   target: string;
+  /** Photo viewer: its title and whether it offers sharing. */
+  title?: string;
+  share?: boolean;
+  /** E-mail composer: subject, body and whether the body is HTML. */
+  subject?: string;
+  body?: string;
+  html?: boolean;
 }
 
 /** One map as drawn, kept up to date with its view and markers. */

@@ -1,0 +1,15 @@
+import type { PageLoader } from '../page-registry';
+
+/** Workforce: training, activities, the staff directory, circulars and the gallery. */
+export const WORKFORCE_PAGES: Record<string, PageLoader> = {
+  ActivityTrackerPage: () =>
+    import('@pages/activity-tracker/activity-tracker.page').then((m) => m.ActivityTrackerPage),
+  ActivityAddPage: () => import('@pages/activity-add/activity-add.page').then((m) => m.ActivityAddPage),
+  DirectoryPage: () => import('@pages/directory/directory.page').then((m) => m.DirectoryPage),
+  CircularsPage: () => import('@pages/circulars/circulars.page').then((m) => m.CircularsPage),
+  CircularsContentPage: () =>
+    import('@pages/circulars-content/circulars-content.page').then((m) => m.CircularsContentPage),
+  GalleryPage: () => import('@pages/gallery/gallery.page').then((m) => m.GalleryPage),
+  GalleryImagesPage: () =>
+    import('@pages/gallery-images/gallery-images.page').then((m) => m.GalleryImagesPage),
+};
