@@ -1,9 +1,10 @@
+import * as communication from './communication.mjs';
 import * as core from './core.mjs';
 import * as ticketForms from './ticket-forms.mjs';
 import * as tickets from './tickets.mjs';
 
 /** Each area module seeds its slice of the state and answers its scripts. */
-const AREAS = [core, tickets, ticketForms];
+const AREAS = [core, tickets, ticketForms, communication];
 
 export function scriptHandlers() {
   return Object.assign({}, ...AREAS.map((a) => a.handlers));
