@@ -32,7 +32,18 @@ describe('Items', () => {
     [{ colour: 'red' }, []],
     [{ name: 'duck', about: 'iguana' }, ['Dilip Duck', 'Ivan Iguana']],
     [{}, []],
-    [{ name: '' }, ['Bruno Bear', 'Chitra Cheetah', 'Dilip Duck', 'Esha Eagle', 'Ellie Elephant', 'Gita Giraffe', 'Ivan Iguana']],
+    [
+      { name: '' },
+      [
+        'Bruno Bear',
+        'Chitra Cheetah',
+        'Dilip Duck',
+        'Esha Eagle',
+        'Ellie Elephant',
+        'Gita Giraffe',
+        'Ivan Iguana',
+      ],
+    ],
   ])('query %j finds %j', (filter, found) => {
     expect(names(items.query(filter))).toEqual(found);
   });

@@ -109,7 +109,8 @@ describe('DirectoryproProvider', () => {
       ['', ['ENG1', 'ENG2', 'ST_01', 'ENG4', 'ENG5']],
       ['nowhere', []],
     ])('%j finds %j in the table, and the in-memory match agrees', async (text, ids) => {
-      expect((await service.getvaluefromdb_search(text))?.map((r) => r.emp_id)).toEqual(ids);
+      const found = await service.getvaluefromdb_search(text);
+      expect(found && found.map((r) => r.emp_id)).toEqual(ids);
       expect(searchRecords(SEARCHABLE, text).map((r) => r.emp_id)).toEqual(ids);
     });
 

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Api } from '@providers/api/api';
 import { setupTestApp } from '@testing/test-bed';
@@ -10,7 +9,7 @@ describe('User', () => {
   let user: User;
   let logged: unknown[][];
   beforeEach(() => {
-    ({ http } = setupTestApp({}, [provideHttpClient(), provideHttpClientTesting()]));
+    ({ http } = setupTestApp());
     user = TestBed.inject(User);
     logged = [];
     vi.spyOn(console, 'error').mockImplementation((...args) => void logged.push(args));
