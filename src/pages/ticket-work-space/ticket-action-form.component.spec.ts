@@ -3,6 +3,7 @@ import { Nav } from '@app/nav';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
 import { clearOverlays, drive, ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
 import { injectLocalDb } from '@providers/local-db';
+import type { ScanResult } from '@native/scanner/barcode-scanner';
 import { hhmm } from './resolve-time';
 import type { TicketActionForm } from './ticket-action-form.component';
 import {
@@ -435,5 +436,42 @@ describe('TicketActionForm', () => {
     modal.mockResolvedValueOnce(undefined);
     await form.openEngineerSignature();
     expect(form.engineersignature).toBe(SIGNATURE);
+  });
+
+  describe('changeoption', () => {
+    const ASK = ['Attention', 'Please Scan Asset Barcode #'];
+    const MISMATCH = ['OOPS', 'Barcode Number Does Not Match, Please Retry'];
+    // The ticket's barcode_no is "T1": a scan matches on what follows its last "-".
+    it.each<[string, ScanResult, (string | undefined)[][], boolean]>([
+      ['a label whose tail matches', { kind: 'scan', text: 'PHC-275-T1' }, [ASK], true],
+      ['a bare matching number', { kind: 'scan', text: 'T1' }, [ASK], true],
+      ['another asset', { kind: 'scan', text: 'PHC-T1-2' }, [ASK, MISMATCH], false],
+      ['an empty scan', { kind: 'scan', text: '' }, [ASK, MISMATCH], false],
+      ['a failed scan', { kind: 'error', message: 'camera busy' }, [ASK, [undefined, 'camera busy']], false],
+      ['a cancelled scan', { kind: 'cancel' }, [ASK], false],
+    ])('a field engineer starting work, %s', async (_, scan, dialogs, performed) => {
+      await open();
+      w.page.emp_role = 'Field Engineer';
+      w.page.request_data = { ...w.page.request_data, barcode_no: 'T1' };
+      w.app.phone.scans.push(scan);
+      const done = form.changeoption('work in progress');
+      const said = [];
+      for (let i = 0; i < dialogs.length; i++) said.push(await closeAlert());
+      await done;
+      expect(said).toEqual(dialogs);
+      expect(form.flags.indent).toBe(performed);
+      expect(toasts()).toEqual(performed ? ['Barcode Number Match Succesfully , Please Proceed'] : []);
+    });
+
+    it.each([
+      ['Service Engineer', 'work in progress', { upload: false, indent: true, assign: false }],
+      ['Field Engineer', 'resolved', { upload: true, indent: false, assign: false }],
+    ])('a %s choosing "%s" needs no scan', async (role, status, flags) => {
+      await open();
+      w.page.emp_role = role;
+      await form.changeoption(status);
+      expect(form.flags).toEqual(flags);
+      expect(document.querySelector('ion-alert')).toBeNull();
+    });
   });
 });

@@ -22,6 +22,7 @@ import { add, create, remove, trash } from 'ionicons/icons';
 import { Nav } from '@app/nav';
 import { Ui } from '@app/ui';
 import { DevicePlatform } from '@native/device';
+import { BarcodeScanner } from '@native/scanner/barcode-scanner';
 import { NetworkProvider } from '@providers/network/network';
 import type {
   PartLine,
@@ -76,6 +77,7 @@ export class TicketActionForm implements OnInit, OnDestroy {
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
   private readonly platform = inject(DevicePlatform);
+  private readonly scanner = inject(BarcodeScanner);
 
   readonly ticket_transaction_form = new FormGroup<Record<string, FormControl<string>>>({
     select_status: required(),
@@ -372,6 +374,22 @@ export class TicketActionForm implements OnInit, OnDestroy {
   }
 
   // Carried over from earlier versions of the form; no control reaches them.
+
+  /** A field engineer starting work proves being at the asset by scanning its barcode first. */
+  async changeoption(status: string): Promise<void> {
+    if (this.host.emp_role !== 'Field Engineer' || status !== WIP) return this.ticket_action_perform(status);
+    await this.ui.outcome('Attention', 'Please Scan Asset Barcode #', 'info');
+    const scan = await this.scanner.scan();
+    if (scan.kind === 'cancel') return;
+    if (scan.kind === 'error') return this.ui.alert(scan.message);
+    // Asset labels carry a prefix: the barcode number is what follows the last "-".
+    const scanned = scan.text.slice(scan.text.lastIndexOf('-') + 1);
+    if (scanned !== (this.host.request_data.barcode_no ?? '')) {
+      return this.ui.outcome('OOPS', 'Barcode Number Does Not Match, Please Retry', 'error');
+    }
+    void this.host.opentoast('Barcode Number Match Succesfully , Please Proceed');
+    this.ticket_action_perform(status);
+  }
 
   ticket_action_perform(status: string): void {
     this.flags = { upload: status === RESOLVED, indent: status === WIP, assign: status === 'assigned' };

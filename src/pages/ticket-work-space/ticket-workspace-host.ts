@@ -6,6 +6,8 @@ export abstract class TicketWorkspaceHost {
   abstract ticket_id: string;
   /** The signed-in user's id: the only `emp_id` the form ever sends. */
   abstract emp_id: string;
+  /** The signed-in user's role name. */
+  abstract emp_role: string;
   /** The closure picture, a JPEG data address; empty when there is none. */
   abstract base64Image: string;
   abstract presentActionSheet(): Promise<void>;
