@@ -6,6 +6,8 @@ import initSqlJs from 'sql.js';
 import { IdbStore } from '../../src/native/storage/idb-store';
 import { WorkerBackend } from '../../src/native/sqlite/worker-backend';
 import type { SqlStatement, SqlValue } from '../../src/native/sqlite/sql-types';
+import type { DirectoryRecord } from '../../src/models/directory-record';
+import { CREATE_DIRECTORY, replacementStatements } from '../../src/providers/directorypro/directory-table';
 
 const backend = new WorkerBackend();
 
@@ -19,6 +21,11 @@ const harness = {
   execute: (key: string, sql: string, params: SqlValue[] = []) => backend.execute(key, sql, params),
   batch: (key: string, statements: SqlStatement[]) => backend.batch(key, statements),
   deleteFile: (key: string) => backend.deleteFile(key),
+  /** What the directory service does to replace the phone's copy: one transaction. */
+  async directoryReplace(key: string, rows: DirectoryRecord[]): Promise<void> {
+    await backend.execute(key, CREATE_DIRECTORY, []);
+    await backend.batch(key, replacementStatements(rows));
+  },
   /** The floor of a durable commit: export the same database and put it into IndexedDB. */
   async rawExportAndPut(create: string, statements: SqlStatement[]): Promise<number> {
     const SQL = await initSqlJs({ locateFile: (f: string) => `assets/sqljs/${f}` });
