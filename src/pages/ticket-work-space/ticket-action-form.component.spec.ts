@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Nav } from '@app/nav';
+import { Ui } from '@app/ui';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
 import { clearOverlays, drive, ticket } from '@providers/field-service-task-pro/testing/ticket-fixtures';
 import { injectLocalDb } from '@providers/local-db';
@@ -454,13 +455,16 @@ describe('TicketActionForm', () => {
       w.page.emp_role = 'Field Engineer';
       w.page.request_data = { ...w.page.request_data, barcode_no: 'T1' };
       w.app.phone.scans.push(scan);
-      const done = form.changeoption('work in progress');
-      const said = [];
-      for (let i = 0; i < dialogs.length; i++) said.push(await closeAlert());
-      await done;
+      // The dialogs are recorded as the user would read them and closed at once.
+      const ui = TestBed.inject(Ui);
+      const said: (string | undefined)[][] = [];
+      vi.spyOn(ui, 'outcome').mockImplementation(async (title, text) => void said.push([title, text]));
+      vi.spyOn(ui, 'alert').mockImplementation(async (text, title) => void said.push([title, text]));
+      await form.changeoption('work in progress');
       expect(said).toEqual(dialogs);
       expect(form.flags.indent).toBe(performed);
-      expect(toasts()).toEqual(performed ? ['Barcode Number Match Succesfully , Please Proceed'] : []);
+      const toast = performed ? ['Barcode Number Match Succesfully , Please Proceed'] : [];
+      await vi.waitFor(() => expect(toasts()).toEqual(toast));
     });
 
     it.each([
