@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { alertBox, expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
-import { choose, disabled, noLoading, openTab, texts } from './communication.mjs';
+import { choose, disabled, noLoading, openTab, pickTime, texts } from './communication.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
 const today = () => {
@@ -43,9 +43,11 @@ describe('activities and the directory (browser)', () => {
       await noLoading(page);
       const save = form.locator('ion-button.save-button');
       assert.equal(await disabled(save), true);
+      await form.locator('ion-select-option').first().waitFor({ state: 'attached' });
       await choose(page, form.locator('ion-select.activity-name'), 'Preventive Maintenance');
-      await form.locator('ion-input.start-time input').fill('09:05');
-      await form.locator('ion-input.end-time input').fill('08:00');
+      await pickTime(page, form.locator('app-time-field.start-time'), 9, 5);
+      await pickTime(page, form.locator('app-time-field.end-time'), 8, 0);
+      assert.deepEqual(await texts(form.locator('app-time-field .picked')), ['09:05', '08:00']);
       await form.locator('ion-input.remark input').fill('Pumps & "valves"');
       await until(async () => !(await disabled(save)), 'Save to be enabled');
 

@@ -7,7 +7,7 @@ export const noLoading = (page) =>
 /** Chooses an entry of a select shown as a pop-over. */
 export async function choose(page, select, label) {
   await tap(select);
-  const popover = page.locator('ion-popover:not(.overlay-hidden)');
+  const popover = page.locator('ion-popover.select-popover:not(.overlay-hidden)');
   await tap(popover.getByRole('radio', { name: label, exact: true }));
   await popover.waitFor({ state: 'detached' });
 }
@@ -51,4 +51,28 @@ export async function texts(locator) {
 export async function back(page) {
   await tap(page.locator('ion-tab.tab-home .ion-page:not(.ion-page-hidden) ion-back-button'));
   await page.locator('app-list-master:not(.ion-page-hidden)').waitFor();
+}
+
+/** Picks an hour and a minute in a time field's 24-hour picker and confirms with Done. */
+export async function pickTime(page, field, hour, minute) {
+  await tap(field.locator('ion-item'));
+  const popover = page.locator('ion-popover.time-popover:not(.overlay-hidden)');
+  const datetime = popover.locator('ion-datetime');
+  await datetime.waitFor();
+  const columns = datetime.locator('ion-picker-column');
+  for (const [i, value] of [
+    [0, hour],
+    [1, minute],
+  ]) {
+    const option = columns.nth(i).locator('ion-picker-column-option', {
+      hasText: exactText(String(value).padStart(2, '0')),
+    });
+    await option.click();
+    await until(
+      async () => (await columns.nth(i).evaluate((c) => c.value)) === value,
+      `the picker to show ${value}`,
+    );
+  }
+  await tap(datetime.getByRole('button', { name: 'Done', exact: true }));
+  await popover.waitFor({ state: 'detached' });
 }

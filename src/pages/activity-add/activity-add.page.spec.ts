@@ -6,6 +6,7 @@ import { Nav } from '@app/nav';
 import { clearOverlays, closeAlert, loadingShown, shownAlerts, signInAs, until } from '@testing/pages';
 import { settle, setupTestApp, type TestApp } from '@testing/test-bed';
 import type { ActivityAddPage } from './activity-add.page';
+import { hourMinute } from './time-field';
 
 const NAMES = `${APP_CONFIG.url}get_activity_list.php`;
 const SAVE = `${APP_CONFIG.url}save_activity_list.php`;
@@ -150,4 +151,15 @@ describe('ActivityAddPage', () => {
       expect(await closed).toBeUndefined();
     },
   );
+});
+
+describe('hourMinute', () => {
+  it.each([
+    ['2026-12-28T09:05:00', '09:05'],
+    ['1970-01-01T23:59', '23:59'],
+    ['07:30', '07:30'],
+    ['', ''],
+    [undefined, ''],
+    ['soon', ''],
+  ])('%j gives %j', (value, text) => expect(hourMinute(value)).toBe(text));
 });

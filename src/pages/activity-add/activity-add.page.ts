@@ -27,6 +27,7 @@ import {
   type ActivityForm,
   type ActivityNameRecord,
 } from '@providers/activitypro/activitypro';
+import { TimeField } from './time-field';
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
@@ -50,6 +51,7 @@ const required = () => new FormControl('', { nonNullable: true, validators: Vali
     IonSelect,
     IonSelectOption,
     IonText,
+    TimeField,
   ],
 })
 export class ActivityAddPage implements OnDestroy {
