@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { INDENT_PAGES } from './registry/indent-pages';
 import { SAMPLE_PAGES } from './registry/sample-pages';
 import { SHELL_PAGES } from './registry/shell-pages';
 import { TICKET_FORM_PAGES } from './registry/ticket-form-pages';
@@ -15,6 +16,7 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...SHELL_PAGES,
   ...TICKET_PAGES,
   ...TICKET_FORM_PAGES,
+  ...INDENT_PAGES,
   ...WORKFORCE_PAGES,
   ...SAMPLE_PAGES,
 };

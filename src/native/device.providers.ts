@@ -27,6 +27,9 @@ import { CapacitorFileChooser } from './file-chooser/capacitor-file-chooser';
 import { FileChooser } from './file-chooser/file-chooser';
 import { SimFileChooser } from './file-chooser/sim-file-chooser';
 import { HttpFileTransfer } from './file-transfer/http-file-transfer';
+import { CapacitorPictureFiles } from './picture-file/capacitor-picture-files';
+import { PictureFiles } from './picture-file/picture-file';
+import { SimPictureFiles } from './picture-file/sim-picture-files';
 import { GallerySaver } from './gallery/gallery-saver';
 import { MediaGallerySaver } from './gallery/media-gallery-saver';
 import { SimGallerySaver } from './gallery/sim-gallery-saver';
@@ -75,6 +78,7 @@ export function provideDevice(sim: SimConfig | null): Provider[] {
     { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
     { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
     { provide: Camera, useClass: CapacitorCamera },
+    { provide: PictureFiles, useClass: CapacitorPictureFiles },
     { provide: Viewers, useClass: CapacitorViewers },
     { provide: BarcodeScanner, useClass: MlkitBarcodeScanner },
     { provide: Geolocation, useClass: CapacitorGeolocation },
@@ -95,6 +99,7 @@ export function simulatedDevice(phone: SimPhone): Provider[] {
     { provide: KeyValueStore, useClass: SimKeyValueStore },
     { provide: NetworkInfo, useClass: SimNetworkInfo },
     { provide: Camera, useClass: SimCamera },
+    { provide: PictureFiles, useClass: SimPictureFiles },
     { provide: Viewers, useClass: SimViewers },
     { provide: BarcodeScanner, useClass: SimBarcodeScanner },
     { provide: Geolocation, useClass: SimGeolocation },

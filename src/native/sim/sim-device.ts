@@ -112,7 +112,9 @@ export class SimCamera extends Camera {
   readonly requests: PictureOptions[] = [];
   async getPicture(options: PictureOptions): Promise<PictureResult> {
     this.requests.push(options);
-    return this.phone.take(options.source) ?? { kind: 'cancel' };
+    const result = this.phone.take(options.source) ?? { kind: 'cancel' };
+    // Base64 pictures have no address to resolve: an unresolvable one is a failed pick.
+    return result.kind === 'unresolvable' ? { kind: 'error', message: 'Unable to read the picture' } : result;
   }
 }
 

@@ -44,7 +44,10 @@ function controls(phone: SimPhone) {
     notify: (kind: 'connect' | 'disconnect') => phone.notify(kind),
     setVersion: (v: string | null) => (phone.version = v),
     setPackageName: (n: string | null) => (phone.packageName = n),
-    /** result: 'sample' (a small JPEG), 'cancel', 'error', or base64 JPEG data. */
+    /**
+     * result: 'sample' (a small JPEG), 'cancel', 'error', 'unresolvable' (a file address that
+     * leads to no file), or base64 data.
+     */
     nextPicture: (source: 'camera' | 'library', result: string) =>
       phone.next(
         source,
@@ -52,7 +55,9 @@ function controls(phone: SimPhone) {
           ? { kind: 'cancel' }
           : result === 'error'
             ? { kind: 'error', message: 'Camera failed' }
-            : { kind: 'picture', base64: result === 'sample' ? SAMPLE_JPEG_BASE64 : result },
+            : result === 'unresolvable'
+              ? { kind: 'unresolvable' }
+              : { kind: 'picture', base64: result === 'sample' ? SAMPLE_JPEG_BASE64 : result },
       ),
     nextScan: (result: string) =>
       phone.scans.push(

@@ -53,6 +53,9 @@ export interface SimConfig {
 
 type Handler = () => void;
 
+/** A queued camera or library result; `unresolvable` is a file address that leads to no file. */
+export type SimPicture = PictureResult | { kind: 'unresolvable' };
+
 /** The state behind every simulated device feature; one per page load. */
 export class SimPhone {
   version: string | null;
@@ -60,8 +63,8 @@ export class SimPhone {
   networkType: string | undefined;
   readonly opened: SimOpened[] = [];
   exited = false;
-  private readonly camera: PictureResult[] = [];
-  private readonly library: PictureResult[] = [];
+  private readonly camera: SimPicture[] = [];
+  private readonly library: SimPicture[] = [];
   readonly scans: ScanResult[] = [];
   readonly positions: (Fix | 'refuse' | 'timeout')[] = [];
   locationAccuracy: 'grant' | 'refuse';
@@ -99,11 +102,11 @@ export class SimPhone {
   }
 
   /** Queues the next result of the camera or the photo library. */
-  next(source: 'camera' | 'library', result: PictureResult): void {
+  next(source: 'camera' | 'library', result: SimPicture): void {
     (source === 'camera' ? this.camera : this.library).push(result);
   }
 
-  take(source: 'camera' | 'library'): PictureResult | undefined {
+  take(source: 'camera' | 'library'): SimPicture | undefined {
     return (source === 'camera' ? this.camera : this.library).shift();
   }
 

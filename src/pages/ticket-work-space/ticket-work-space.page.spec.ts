@@ -192,8 +192,10 @@ describe('TicketWorkSpacePage', () => {
 
   it('opens the indent form for the ticket on its own stack', async () => {
     w = openWorkspace(workspaceApp('ios'), ticket('T1'), 'open');
-    // The indent form is not part of the app yet: the name opens nothing.
-    expect(await w.page.createindent()).toBe(false);
-    expect(w.nav.pushed).toEqual([]);
+    expect(await w.page.createindent()).toBe(true);
+    expect(w.nav.pushed).toHaveLength(1);
+    const [page, params] = w.nav.pushed[0];
+    expect((page as { name: string }).name).toBe('CrIndentPage');
+    expect(params).toEqual({ ticket_id: 'T1', barcode_no: ticket('T1').barcode_no });
   });
 });

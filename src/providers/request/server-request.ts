@@ -70,6 +70,11 @@ export class ServerRequest {
     return this.send(this.http.post(this.address(script), form, { responseType: 'text' }));
   }
 
+  /** POST of a multipart form built by the caller (file parts included), sent unchanged. */
+  postFormData(script: string, form: FormData): Promise<unknown | Failed> {
+    return this.send(this.http.post(this.address(script), form, { responseType: 'text' }));
+  }
+
   /** Multipart upload of a picture text with text fields; the answer is parsed as JSON. */
   async upload(script: string, picture: string, options: UploadOptions): Promise<unknown | Failed> {
     const result = await this.transfer.upload(this.address(script), picture, options);

@@ -93,6 +93,22 @@ export class UpdateTrackProvider {
     }
   }
 
+  /**
+   * The code's last refresh time, or undefined when the code has no row or the table cannot be
+   * read: a caller then sends no refresh request.
+   */
+  async findlastupdatetime(code: string): Promise<string | undefined> {
+    try {
+      const { rows } = await (
+        await this.open()
+      ).executeSql('select updatedatetime from update_track where activity_id = ?', [code]);
+      const value = rows[0]?.['updatedatetime'];
+      return typeof value === 'string' ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Stamps the code with the phone's time (or the time given, taken when the refresh was asked). */
   async updatetracktable(code: string, at: Date = new Date()): Promise<boolean> {
     try {

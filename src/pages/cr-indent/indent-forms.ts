@@ -1,0 +1,63 @@
+import { FormControl, FormGroup } from '@angular/forms';
+import {
+  FINAL_FIELDS,
+  HEADER_FIELDS,
+  LINE_FIELDS,
+  type FinalIndentRecord,
+} from '@providers/create-indent-pro/create-indent.types';
+
+// The forms of the indent page (header, line, final submission) and their rules.
+
+/** The header fields that must hold a value before the header can be submitted. */
+export const REQUIRED = [
+  'plantname',
+  'warehousename',
+  'warehouse',
+  'source',
+  'request_type',
+  'reqd_by_date',
+  'delivey_mode',
+  'requested_by',
+] as const;
+export const TAX_RATES = [
+  '0',
+  '1.5',
+  '2.5',
+  '3',
+  '5',
+  '6',
+  '9',
+  '12',
+  '12.5',
+  '14',
+  '18',
+  '21',
+  '28',
+  '32',
+  '36',
+  '64',
+];
+
+export type Fields<K extends string> = { [F in K]: FormControl<string> };
+/** One text control per name, each starting as the empty text. */
+export const controls = <K extends string>(names: readonly K[]): Fields<K> =>
+  Object.fromEntries(names.map((n) => [n, new FormControl('', { nonNullable: true })])) as Fields<K>;
+
+/** Only these statuses accept a header, and only with an indent number. */
+export function headerAccepted(status: unknown): boolean {
+  return status === true || status === 1 || status === '1' || status === 'true';
+}
+
+/** The header's 20 fields and the line's 18, each a text starting empty. */
+export const headerForm = () => new FormGroup(controls(HEADER_FIELDS));
+export const lineForm = () => new FormGroup(controls(LINE_FIELDS));
+
+/** The final submission: the five payment fields are set by no control and go empty. */
+export function finalRecord(): FinalIndentRecord {
+  return Object.fromEntries(FINAL_FIELDS.map((f) => [f, ''])) as FinalIndentRecord;
+}
+
+/** The named fields, emptied. */
+export function cleared<K extends string>(...names: K[]): Record<K, string> {
+  return Object.fromEntries(names.map((n) => [n, ''])) as Record<K, string>;
+}
