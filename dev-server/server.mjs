@@ -9,7 +9,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseMultipart, parsePairs } from './multipart.mjs';
 import { createState } from './state.mjs';
-import { scriptHandlers } from './scripts/index.mjs';
+import { pageHandlers, scriptHandlers } from './scripts/index.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -55,6 +55,7 @@ async function readRequest(req, url) {
 export async function startServer({ port = 0, host = '127.0.0.1', root } = {}) {
   const state = createState();
   const handlers = scriptHandlers();
+  const pages = pageHandlers();
   const appRoot = root ? resolve(root) : undefined;
 
   const server = createServer(async (req, res) => {
@@ -86,6 +87,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', root } = {}) {
         return send(res, 200, 'application/json', answer === undefined ? '' : JSON.stringify(answer));
       }
       if (STATIC_PAGES[url.pathname]) return send(res, 200, TYPES['.html'], STATIC_PAGES[url.pathname]);
+      if (pages[url.pathname]) return send(res, 200, TYPES['.html'], pages[url.pathname]({ url, state }));
       if (!appRoot) return send(res, 404, 'text/plain', 'not found');
       return serveStatic(appRoot, url.pathname, res);
     } catch (e) {

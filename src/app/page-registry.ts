@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import { INDENT_PAGES } from './registry/indent-pages';
+import { PM_PAGES } from './registry/pm-pages';
 import { SAMPLE_PAGES } from './registry/sample-pages';
 import { SHELL_PAGES } from './registry/shell-pages';
 import { TICKET_FORM_PAGES } from './registry/ticket-form-pages';
@@ -17,6 +18,7 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...TICKET_PAGES,
   ...TICKET_FORM_PAGES,
   ...INDENT_PAGES,
+  ...PM_PAGES,
   ...WORKFORCE_PAGES,
   ...SAMPLE_PAGES,
 };

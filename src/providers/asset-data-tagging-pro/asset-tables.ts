@@ -1,4 +1,5 @@
 /** The asset register's local tables: the nine master lists and the queue of unsent asset records. */
+import type { SqlValue } from '@native/sqlite/sql-types';
 
 export interface MasterTable {
   table: string;
@@ -104,6 +105,42 @@ export const MASTER_TABLES: readonly MasterTable[] = [
 
 export function createMasterTableSql({ table, columns }: MasterTable): string {
   return `create table if not exists ${table}(${columns.map(([c, n]) => `${c} varchar(${n})`).join(', ')})`;
+}
+
+export function masterTable(name: string): MasterTable {
+  const t = MASTER_TABLES.find((m) => m.table === name);
+  if (!t) throw new Error(`no master table ${name}`);
+  return t;
+}
+
+/** One row of the table: its columns in table order, every value bound. */
+export function insertMasterSql({ table, columns }: MasterTable): string {
+  return `insert into ${table}(${columns.map(([c]) => c).join(', ')}) values (${columns.map(() => '?').join(', ')})`;
+}
+
+/** A value as SQLite takes it: text and numbers as they are, a missing field NULL. */
+export function bindable(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  return String(value);
+}
+
+/** The row's fields in column order; a field the row lacks is stored NULL. */
+export function masterRowParams({ columns }: MasterTable, row: unknown): SqlValue[] {
+  const r = row && typeof row === 'object' ? (row as Record<string, unknown>) : {};
+  return columns.map(([c]) => bindable(r[c]));
+}
+
+/**
+ * A row just read (an object of its own) as a record holding every column as text: NULL and
+ * columns the select left out read as empty. The row is completed in place.
+ */
+export function masterRecord<T>({ columns }: MasterTable, row: Record<string, unknown>): T {
+  for (const [c] of columns) {
+    const v = row[c];
+    if (typeof v !== 'string') row[c] = v == null ? '' : String(v);
+  }
+  return row as T;
 }
 
 /** One asset record as the tagging form builds it and the queue hands it back. */

@@ -63,11 +63,18 @@ export class ServerRequest {
     );
   }
 
-  /** POST of a multipart form; the fields keep their order. */
-  postMultipart(script: string, fields: Fields): Promise<unknown | Failed> {
+  /**
+   * POST of a multipart form; the fields keep their order. `onFailure` hears why a request
+   * failed, in words that name no address.
+   */
+  postMultipart(
+    script: string,
+    fields: Fields,
+    onFailure?: (reason: string) => void,
+  ): Promise<unknown | Failed> {
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value == null ? '' : String(value));
-    return this.send(this.http.post(this.address(script), form, { responseType: 'text' }));
+    return this.send(this.http.post(this.address(script), form, { responseType: 'text' }), onFailure);
   }
 
   /** POST of a multipart form built by the caller (file parts included), sent unchanged. */
@@ -81,14 +88,29 @@ export class ServerRequest {
     return result.ok ? parseAnswer(result.response) : FAILED;
   }
 
-  private async send(request: import('rxjs').Observable<string>): Promise<unknown | Failed> {
+  private async send(
+    request: import('rxjs').Observable<string>,
+    onFailure?: (reason: string) => void,
+  ): Promise<unknown | Failed> {
+    let body: string;
     try {
-      const body = await firstValueFrom(request);
-      // Reading and parsing a large answer in one task would hold the screen for too long.
-      if (body.length > LARGE_ANSWER) await new Promise((r) => setTimeout(r, 0));
-      return parseAnswer(body);
-    } catch {
+      body = await firstValueFrom(request);
+    } catch (e) {
+      onFailure?.(failureReason(e));
       return FAILED;
     }
+    // Reading and parsing a large answer in one task would hold the screen for too long.
+    if (body.length > LARGE_ANSWER) await new Promise((r) => setTimeout(r, 0));
+    const answer = parseAnswer(body);
+    if (answer === FAILED) onFailure?.('The answer of the server could not be read');
+    return answer;
   }
+}
+
+/** Why a request failed, from its error status alone (Angular's own message carries the address). */
+export function failureReason(error: unknown): string {
+  const { status, statusText } = (error ?? {}) as { status?: unknown; statusText?: unknown };
+  if (typeof status === 'number' && status > 0)
+    return `The server answered ${status}${typeof statusText === 'string' && statusText ? ' ' + statusText : ''}`;
+  return 'No answer from the server';
 }

@@ -1,0 +1,228 @@
+import { Injectable, inject } from '@angular/core';
+import { Ui } from '@app/ui';
+import { DevicePlatform } from '@native/device';
+import type { SQLiteObject } from '@native/sqlite/sqlite.service';
+import type { SqlStatement, SqlValue } from '@native/sqlite/sql-types';
+import { errorText, injectLocalDb } from '@providers/local-db';
+import { FAILED, ServerRequest, type Fields } from '@providers/request/server-request';
+import { foldRepeats, pmInsertParams, pmUpdateParams, scheduleKey } from './pm-merge';
+import type { PmScheduleRecord, PmStatusAnswer, PmSyncAnswer } from './pm-schedule.types';
+import { CREATE_PM_TABLE, INSERT_PM, PM_INDEXES, PM_SQL, UPDATE_PM, searchParams } from './pm-tables';
+
+/** The merge compares its pending statements with the answer at this period, never sooner. */
+export const MERGE_POLL_MS = 2000;
+/** Schedules looked up per statement: one indexed read per chunk rather than one per schedule. */
+const LOOKUP_CHUNK = 500;
+
+type Rows = PmScheduleRecord[] | null | false;
+
+/**
+ * The engineer's maintenance and calibration schedules on the phone (Android): the refresh
+ * request and its merge into `pm_calibration`, the list's pages, counts and search, and the
+ * close and reassignment requests.
+ */
+@Injectable({ providedIn: 'root' })
+export class PmCalibrationProProvider {
+  private readonly request = inject(ServerRequest);
+  private readonly open = injectLocalDb();
+  private readonly ui = inject(Ui);
+  private readonly platform = inject(DevicePlatform);
+  /** Pending statements of the latest merge; every merge fills lists of its own. */
+  insert_pm_calibration: SqlStatement[] = [];
+  update_pm_calibratoin: SqlStatement[] = [];
+  /** Table creation reaches the database before any other operation. */
+  private readonly ready: Promise<void>;
+  /** Merges run one after another, each deciding against what the one before stored. */
+  private merging: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    this.ready = this.platform.is('android') ? this.createpmcalibration() : Promise.resolve();
+  }
+
+  async createpmcalibration(): Promise<void> {
+    try {
+      const db = await this.open();
+      await db.executeSql(CREATE_PM_TABLE);
+      for (const index of PM_INDEXES) await db.executeSql(index);
+    } catch {
+      void this.ui.alert('Some Wrong pm Calibration Table');
+    }
+  }
+
+  /** What changed since `datetime`: null when nothing did, false when the request failed. */
+  async getpmcalibaration(emp_id: string, datetime: string): Promise<PmSyncAnswer | null | false> {
+    const answer = await this.request.get('pm_callibration_detail.php', [
+      ['emp_id', emp_id],
+      ['datetime', datetime],
+    ]);
+    return answer === FAILED ? false : (answer as PmSyncAnswer | null);
+  }
+
+  /**
+   * Merges the answer's schedules: each is looked up against the table as it was before this
+   * merge; stored ones get their status, attachment and stamp updated, new ones are inserted
+   * whole. A 2000 ms timer finds when every schedule has its statement, then the inserts and
+   * the updates run as two transactions, inserts first.
+   */
+  insertinto_pmcalibration(data: readonly PmScheduleRecord[]): Promise<boolean> {
+    const rows = foldRepeats(Array.isArray(data) ? data : []);
+    if (rows.length === 0) return Promise.resolve(true);
+    const run = this.merging.then(() => this.merge(rows));
+    this.merging = run;
+    return run;
+  }
+
+  private merge(rows: PmScheduleRecord[]): Promise<boolean> {
+    const inserts: SqlStatement[] = [];
+    const updates: SqlStatement[] = [];
+    this.insert_pm_calibration = inserts;
+    this.update_pm_calibratoin = updates;
+    return new Promise<boolean>((resolve) => {
+      let timer: ReturnType<typeof setInterval> | undefined;
+      let over = false;
+      const fail = (e: unknown) => {
+        if (over) return;
+        over = true;
+        clearInterval(timer);
+        void this.ui.alert(errorText(e));
+        resolve(false);
+      };
+      const store = async (db: SQLiteObject) => {
+        try {
+          if (inserts.length) await db.sqlBatch(inserts);
+          if (updates.length) await db.sqlBatch(updates);
+        } catch (e) {
+          return fail(e);
+        }
+        over = true;
+        resolve(true);
+      };
+      const lookUp = (db: SQLiteObject, chunk: PmScheduleRecord[]) => {
+        const ids = [...new Set(chunk.map(scheduleKey).filter((k): k is string => k !== null))];
+        const found = ids.length
+          ? db.executeSql(PM_SQL.lookup(ids.length), ids)
+          : Promise.resolve({ rows: [] as Record<string, SqlValue>[] });
+        found.then(({ rows: stored }) => {
+          if (over) return;
+          const known = new Set(stored.map((r) => String(r['schedule_id'])));
+          for (const row of chunk) {
+            const key = scheduleKey(row);
+            if (key !== null && known.has(key)) updates.push([UPDATE_PM, pmUpdateParams(row)]);
+            else inserts.push([INSERT_PM, pmInsertParams(row)]);
+          }
+        }, fail);
+      };
+      this.db().then((db) => {
+        // Every lookup is sent before any answer is handled: all see the table as it was.
+        for (let start = 0; start < rows.length; start += LOOKUP_CHUNK)
+          lookUp(db, rows.slice(start, start + LOOKUP_CHUNK));
+        timer = setInterval(() => {
+          if (over || inserts.length + updates.length !== rows.length) return;
+          clearInterval(timer);
+          void store(db);
+        }, MERGE_POLL_MS);
+      }, fail);
+    });
+  }
+
+  /** Up to 20 schedules of either status from the offset, latest due first; null when none. */
+  getvaluefrom_pmcalibration(status1: string, status2: string, offset: number): Promise<Rows> {
+    return this.rows(PM_SQL.openPage, [status1, status2, rowOffset(offset)]);
+  }
+
+  /** Up to 20 schedules of the status from the offset, latest stamp first; null when none. */
+  getvaluefrom_pmcalibration_Closed(status: string, offset: number): Promise<Rows> {
+    return this.rows(PM_SQL.closedPage, [status, rowOffset(offset)]);
+  }
+
+  async openPmLength(status1: string, status2: string): Promise<number | false> {
+    try {
+      const { rows } = await (await this.db()).executeSql(PM_SQL.count, [status1, status2]);
+      return Number(rows[0]?.['n'] ?? 0);
+    } catch (e) {
+      void this.ui.alert(errorText(e));
+      return false;
+    }
+  }
+
+  /** Schedules of any status with the text in a searched column, or a barcode starting with it. */
+  getvaluefrompm_calibration_bysearch(text: string): Promise<Rows> {
+    return this.rows(PM_SQL.search, searchParams(text));
+  }
+
+  deletefromPmCalibration(schedule_id: string): Promise<boolean> {
+    return this.change(PM_SQL.delete, [schedule_id]);
+  }
+
+  /** Marks a schedule closed on the phone; the list waits for the server's word instead. */
+  updatepm_calibration(schedule_id: string): Promise<boolean> {
+    return this.change(PM_SQL.close, [schedule_id]);
+  }
+
+  /** Closes a schedule on the server with its report picture, sent as text. */
+  close_pm_calibration(
+    record: PmScheduleRecord,
+    photo: string,
+    emp_id: string,
+    resolve_time: string,
+  ): Promise<PmStatusAnswer | null | false> {
+    return this.post('update_pm_callibration_status_new.php', [
+      ['emp_id', emp_id],
+      ['schedule_id', record.schedule_id],
+      ['completion_date', record.completion_date],
+      ['image_type', 'base64'],
+      ['resolve_time', resolve_time],
+      ['photo', photo],
+    ]);
+  }
+
+  /** Hands a schedule to a team member. */
+  assignPm(
+    emp_id: string,
+    pm_id: string,
+    team_id: string,
+    team_member_id: string,
+  ): Promise<PmStatusAnswer | null | false> {
+    return this.post('assign_pm_cal.php', [
+      ['emp_id', emp_id],
+      ['pm_id', pm_id],
+      ['team_member_id', team_member_id],
+      ['team_id', team_id],
+    ]);
+  }
+
+  private async post(script: string, fields: Fields): Promise<PmStatusAnswer | null | false> {
+    const answer = await this.request.postMultipart(script, fields);
+    return answer === FAILED ? false : (answer as PmStatusAnswer | null);
+  }
+
+  private async db(): Promise<SQLiteObject> {
+    await this.ready;
+    return this.open();
+  }
+
+  private async rows(sql: string, params: SqlValue[]): Promise<Rows> {
+    try {
+      const { rows } = await (await this.db()).executeSql(sql, params);
+      return rows.length ? (rows as PmScheduleRecord[]) : null;
+    } catch (e) {
+      void this.ui.alert(errorText(e));
+      return false;
+    }
+  }
+
+  private async change(sql: string, params: SqlValue[]): Promise<boolean> {
+    try {
+      await (await this.db()).executeSql(sql, params);
+      return true;
+    } catch (e) {
+      void this.ui.alert(errorText(e));
+      return false;
+    }
+  }
+}
+
+function rowOffset(value: unknown): number {
+  const n = Math.trunc(Number(value));
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
