@@ -55,6 +55,9 @@ describe('activities and the directory (browser)', () => {
       await tap(save);
       await expectAlert(page, 'Overlaps another activity', 'Info!!!');
       assert.equal(await form.locator('ion-input.remark input').inputValue(), 'Pumps & "valves"');
+      state().override('save_activity_list.php', { __status: 500 });
+      await tap(save);
+      await expectAlert(page, 'Something went wrong Please try again', 'OOPS...');
       state().override('save_activity_list.php', { status: 'true', info: 'x' });
       await tap(save);
       await noLoading(page);
@@ -68,7 +71,7 @@ describe('activities and the directory (browser)', () => {
       assert.equal(histories(), loaded + 1);
       assert.equal((await durations()).at(-1), '-1h:-5m');
       const saves = suite.server.requestsTo('save_activity_list.php');
-      assert.equal(saves.length, 3);
+      assert.equal(saves.length, 4);
       for (const s of saves)
         assert.deepEqual(s.fields, [
           ['activity_date', today()],
