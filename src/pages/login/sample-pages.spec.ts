@@ -91,6 +91,22 @@ describe('sample screens', () => {
     });
   });
 
+  it("the first-run and sign-in pages' login and signup open the sample forms by name", async () => {
+    start();
+    const { TutorialPage } = await import('@pages/tutorial/tutorial.page');
+    const { WelcomePage } = await import('@pages/welcome/welcome.page');
+    const pushed = recordNavigation().pushed;
+    const tutorial = build(TutorialPage);
+    const welcome = build(WelcomePage);
+    expect([
+      await tutorial.login(),
+      await tutorial.signup(),
+      await welcome.login(),
+      await welcome.signup(),
+    ]).toEqual([true, true, true, true]);
+    expect(pushed.map((p) => p.name)).toEqual(['LoginPage', 'SignupPage', 'LoginPage', 'SignupPage']);
+  });
+
   it('search: blanks give nothing, a letter every name holding it in any case; a tap opens the item page', async () => {
     start();
     const search = await openPage<SearchPage>('SearchPage');
