@@ -1,12 +1,30 @@
-/** The directory copy in Chromium: the main thread while 10,000 people replace the copy. */
-import { startSuite } from '../../e2e/harness.mjs';
+/**
+ * The directory copy in Chromium, on a browser profile kept on disk as a phone's web view keeps
+ * it: the main thread while 10,000 people replace the copy in one transaction.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startServer } from '../../dev-server/server.mjs';
+import { BUILDS, findChromium } from '../../e2e/harness.mjs';
 
 export async function run(report) {
-  const suite = await startSuite('db-harness');
+  const server = await startServer({ root: BUILDS['db-harness'] });
+  const profile = mkdtempSync(join(tmpdir(), 'directory-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
   try {
-    const context = await suite.browser.newContext();
     const page = await context.newPage();
-    await page.goto(suite.server.url + '/');
+    await page.goto(server.url + '/');
     await page.waitForFunction(() => document.body.dataset.ready === 'true');
     const r = await page.evaluate(async () => {
       const people = Array.from({ length: 10000 }, (_, i) => ({
@@ -36,8 +54,9 @@ export async function run(report) {
     });
     report('chromium directory replace 10k (durable)', r.ms, 'ms');
     report('chromium longest main-thread task during the directory replace', r.longest, 'ms', 50);
-    await context.close();
   } finally {
-    await suite.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    await server.close();
   }
 }
