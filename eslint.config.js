@@ -31,6 +31,7 @@ module.exports = tseslint.config(
           paths: [
             {
               name: '@ionic/angular',
+              allowTypeImports: true,
               message: "Import from the piece's own entry point, e.g. '@ionic/angular/alert-controller'.",
             },
           ],

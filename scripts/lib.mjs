@@ -82,6 +82,9 @@ function defines() {
     APP_MAP_TILES: process.env.APP_MAP_TILES,
     APP_MAP_ATTRIBUTION: process.env.APP_MAP_ATTRIBUTION,
     APP_ASSET_HISTORY_SAMPLE: process.env.APP_ASSET_HISTORY_SAMPLE,
+    APP_SAMPLE_NAME: process.env.APP_SAMPLE_NAME,
+    APP_SAMPLE_EMAIL: process.env.APP_SAMPLE_EMAIL,
+    APP_SAMPLE_PASSWORD: process.env.APP_SAMPLE_PASSWORD,
   };
   return Object.entries(map)
     .filter(([, v]) => v !== undefined)

@@ -1,5 +1,6 @@
 import * as assets from './assets.mjs';
 import * as attendance from './attendance.mjs';
+import * as communication from './communication.mjs';
 import * as core from './core.mjs';
 import * as indent from './indent.mjs';
 import * as pm from './pm.mjs';
@@ -8,7 +9,7 @@ import * as ticketForms from './ticket-forms.mjs';
 import * as tickets from './tickets.mjs';
 
 /** Each area module seeds its slice of the state and answers its scripts. */
-const AREAS = [core, tickets, ticketForms, indent, assets, pm, attendance, purchase];
+const AREAS = [core, tickets, ticketForms, indent, assets, pm, attendance, purchase, communication];
 
 export function scriptHandlers() {
   return Object.assign({}, ...AREAS.map((a) => a.handlers));

@@ -4,6 +4,7 @@ import { ASSET_PAGES } from './registry/asset-pages';
 import { INDENT_PAGES } from './registry/indent-pages';
 import { PM_PAGES } from './registry/pm-pages';
 import { PURCHASE_PAGES } from './registry/purchase-pages';
+import { SAMPLE_PAGES } from './registry/sample-pages';
 import { SHELL_PAGES } from './registry/shell-pages';
 import { TICKET_FORM_PAGES } from './registry/ticket-form-pages';
 import { TICKET_PAGES } from './registry/ticket-pages';
@@ -25,6 +26,7 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...WORKFORCE_PAGES,
   ...PURCHASE_PAGES,
   ...APPROVAL_PAGES,
+  ...SAMPLE_PAGES,
 };
 
 /** The address segment of a page name: `PmCalibrationAssignPage` gives "pm-calibration-assign". */

@@ -26,6 +26,8 @@ export interface BuildSettings {
   placeholderApi: string;
   /** The barcode whose history the barcode history detail page frames. */
   assetHistorySampleBarcode: string;
+  /** The account the sample sign-in and sign-up forms start with. */
+  sampleAccount: { name: string; email: string; password: string };
 }
 
 // Given at build time through `--define` by scripts/build.mjs (from APP_URL, APP_HOST, ...).
@@ -39,6 +41,9 @@ declare const APP_CATALOGUE_HOST: string | undefined;
 declare const APP_MAP_TILES: string | undefined;
 declare const APP_MAP_ATTRIBUTION: string | undefined;
 declare const APP_ASSET_HISTORY_SAMPLE: string | undefined;
+declare const APP_SAMPLE_NAME: string | undefined;
+declare const APP_SAMPLE_EMAIL: string | undefined;
+declare const APP_SAMPLE_PASSWORD: string | undefined;
 
 /** Defaults point at the stand-in server, which serves the app on the same origin. */
 export function buildSettings(production: boolean, simulator: boolean): BuildSettings {
@@ -60,5 +65,10 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
       typeof APP_ASSET_HISTORY_SAMPLE === 'string' && APP_ASSET_HISTORY_SAMPLE
         ? APP_ASSET_HISTORY_SAMPLE
         : '200001',
+    sampleAccount: {
+      name: typeof APP_SAMPLE_NAME === 'string' ? APP_SAMPLE_NAME : 'Sam Sample',
+      email: typeof APP_SAMPLE_EMAIL === 'string' ? APP_SAMPLE_EMAIL : 'sam.sample@example.com',
+      password: typeof APP_SAMPLE_PASSWORD === 'string' ? APP_SAMPLE_PASSWORD : 'kiwo',
+    },
   };
 }

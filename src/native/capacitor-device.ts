@@ -17,6 +17,7 @@ import {
   SplashScreen,
   StatusBar,
   Viewers,
+  dialable,
   type PictureOptions,
   type PictureResult,
   type PlatformName,
@@ -158,10 +159,11 @@ export class CapacitorViewers extends Viewers {
     await Browser.open({ url });
   }
   async composeEmail(to: string, subject = '', body = ''): Promise<void> {
+    // The system composer decides how to show the body; a mailto address carries no HTML flag.
     const q = new URLSearchParams({ subject, body }).toString().replace(/\+/g, '%20');
     window.open(`mailto:${encodeURIComponent(to)}?${q}`, '_system');
   }
   async dial(number: string): Promise<void> {
-    window.open(`tel:${encodeURIComponent(number)}`, '_system');
+    window.open(`tel:${encodeURIComponent(dialable(number))}`, '_system');
   }
 }

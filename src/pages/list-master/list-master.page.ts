@@ -21,6 +21,8 @@ import { displayDate } from '@app/dates';
 import { Events } from '@app/events';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
+import { Items } from '@mocks/items';
+import type { Item } from '@models/item';
 import type { MenuRecord, UserRecord } from '@models/user-record';
 import { AppInfo, BackButton, DevicePlatform, type Unsubscribe } from '@native/device';
 import { Api } from '@providers/api/api';
@@ -44,6 +46,8 @@ const EXIT_WINDOW_MS = 3000;
 })
 export class ListMasterPage implements OnInit, OnDestroy {
   private readonly api = inject(Api);
+  /** The sample entries, used only by `addItem` and `deleteItem`. */
+  private readonly items = inject(Items);
   private readonly network = inject(NetworkProvider);
   private readonly listmaster = inject(ListmasterProvider);
   private readonly updateTrack = inject(UpdateTrackProvider);
@@ -179,6 +183,16 @@ export class ListMasterPage implements OnInit, OnDestroy {
 
   open_offline_asset(): void {
     void this.nav.modal('AssetOfflinePage');
+  }
+
+  /** Opens the sample entry form; a returned entry joins the sample list. */
+  async addItem(): Promise<void> {
+    const item = await this.nav.modal<Item>('ItemCreatePage');
+    if (item && typeof item === 'object') this.items.add(item);
+  }
+
+  deleteItem(item: Item): void {
+    this.items.delete(item);
   }
 
   async presentNotifications(event: Event): Promise<void> {

@@ -27,4 +27,16 @@ export class ApplyLeaveProProvider {
     await this.ui.alert(LEAVE_SEND_FAILED);
     return false;
   }
+
+  /** The user's training entries: the server's answer, or false when the request fails. */
+  async getTraining(userId: string): Promise<unknown> {
+    const answer = await this.request.get('show_training_module.php', [['user_id', userId]]);
+    return answer === FAILED ? false : answer;
+  }
+
+  /** Sends the entry form the page built (attachment first) unchanged; false when it fails. */
+  async submitTraining(form: FormData): Promise<unknown> {
+    const answer = await this.request.postFormData('submit_training_module.php', form);
+    return answer === FAILED ? false : answer;
+  }
 }
