@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import initSqlJs from 'sql.js';
 import { startSuite } from './harness.mjs';
 
-// The database layer as the app uses it in the browser: a Web Worker that stores every file
-// in IndexedDB before it answers.
+// The database layer as the app uses it in the browser: a Web Worker that stores each
+// transaction's pages in the origin private file system (or, where that is missing, whole files
+// in IndexedDB) before it answers.
 describe('local database in the browser', () => {
   let suite;
-  let page;
   let context;
+  let page;
   before(async () => {
     suite = await startSuite('db-harness');
     context = await suite.browser.newContext();
@@ -18,11 +20,33 @@ describe('local database in the browser', () => {
     await suite?.close();
   });
 
-  const open = async () => {
-    await page.goto(suite.server.url + '/');
-    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  const open = async (storage = 'opfs-pages', on = page) => {
+    await on.goto(`${suite.server.url}/?storage=${storage}`);
+    await on.waitForFunction(() => document.body.dataset.ready === 'true');
   };
   const db = (fn, ...args) => page.evaluate(fn, args);
+  const rowsOf = (key, table) =>
+    db(
+      ([k, t]) =>
+        window.dbHarness.execute(k, `select * from ${t} order by rowid`).then(
+          (r) => r.rows,
+          (e) => e.message,
+        ),
+      key,
+      table,
+    );
+
+  for (const storage of ['opfs-pages', 'idb-whole-file'])
+    test(`every case of the backends' contract holds (${storage})`, async () => {
+      await open(storage);
+      assert.equal((await db(() => window.dbHarness.info())).storage, storage);
+      const results = await db(() => window.dbHarness.contract('contract-' + window.dbHarness.storage));
+      assert.deepEqual(
+        results.filter((r) => r.error),
+        [],
+      );
+      assert.ok(results.length >= 8);
+    });
 
   test('committed writes survive a reload; a failed batch stores nothing', async () => {
     await open();
@@ -40,7 +64,7 @@ describe('local database in the browser', () => {
           ['insert into t values (?, ?)', ['1', 'dup']],
         ])
         .catch(() => {});
-      await h.execute('default/cart.db', 'create table c(a)');
+      await h.execute('default/data1.db', 'create table c(a)');
     });
     await open();
     const [count, first, z] = await db(async () => {
@@ -59,19 +83,156 @@ describe('local database in the browser', () => {
     await open();
     await db(() => window.dbHarness.deleteFile('default/tarvik.db'));
     await open();
-    const [main, cart] = await db(async () => {
-      const h = window.dbHarness;
-      const m = await h.execute('default/tarvik.db', 'select * from t').then(
-        () => 'exists',
-        (e) => e.message,
-      );
-      const c = await h.execute('default/cart.db', 'select * from c').then(
-        () => 'exists',
-        (e) => e.message,
-      );
-      return [m, c];
-    });
-    assert.match(main, /no such table/);
-    assert.equal(cart, 'exists');
+    assert.match(await rowsOf('default/tarvik.db', 't'), /no such table/);
+    assert.deepEqual(await rowsOf('default/data1.db', 'c'), []);
   });
+
+  test('a reload while a 10,000-row batch is being written leaves all of it or none', async () => {
+    await open();
+    const key = 'reload/tarvik.db';
+    const count = async () =>
+      (
+        await db(
+          ([k]) =>
+            window.dbHarness.execute(k, 'select count(*) as n from r').catch((e) => {
+              throw new Error(e.message);
+            }),
+          key,
+        )
+      ).rows[0].n;
+    const startBatch = () =>
+      db(([k]) => {
+        const rows = Array.from({ length: 10000 }, (_, i) => [
+          'insert into r values (?, ?, ?)',
+          [i, `row ${i} of a batch cut short by a reload`, 'x'.repeat(40)],
+        ]);
+        void window.dbHarness.batch(k, rows).catch(() => {});
+      }, key);
+    await db(async ([k]) => {
+      await window.dbHarness.execute(k, 'create table r(a, b, c)');
+      await window.dbHarness.execute(k, 'insert into r values (?, ?, ?)', [-1, 'before', '']);
+    }, key);
+
+    // Certainly in the middle: the worker stops inside a write of the file, part of it written.
+    await db(() => window.dbHarness.hangAfterWrites(12));
+    await startBatch();
+    await new Promise((r) => setTimeout(r, 1500));
+    await open();
+    assert.equal(await count(), 1);
+
+    // And at whatever moment a reload comes.
+    let stored = 1;
+    for (const delay of [20, 40, 55, 70, 85, 100, 130]) {
+      await startBatch();
+      await new Promise((r) => setTimeout(r, delay));
+      await open();
+      const n = await count();
+      assert.ok(n === stored || n === stored + 10000, `after a reload at ${delay} ms: ${n} rows`);
+      stored = n;
+    }
+    const check = await db(([k]) => window.dbHarness.execute(k, 'pragma integrity_check'), key);
+    assert.deepEqual(check.rows, [{ integrity_check: 'ok' }]);
+  });
+
+  test('a file written by the first database layer is carried over, then removed from there', async () => {
+    // The first layer kept each file whole in IndexedDB, as sql.js exported it.
+    const SQL = await initSqlJs();
+    const old = new SQL.Database();
+    old.run('create table loginuservarneth(Name, emp_id)');
+    old.run('insert into loginuservarneth values (?, ?)', ['Asha Rao', 'ENG01']);
+    old.run('create table menudetail(IconId, menu_name)');
+    for (let i = 1; i <= 34; i++) old.run('insert into menudetail values (?, ?)', [`C${i}`, `Menu ${i}`]);
+    const bytes = Array.from(old.export());
+    old.close();
+
+    const ctx = await suite.browser.newContext();
+    try {
+      const p = await ctx.newPage();
+      await open('opfs-pages', p);
+      // Today's layer: one IndexedDB database "sqlite-files", store "files", bytes by "location/name".
+      const oldStore = (mode, bytesToPut) =>
+        p.evaluate(
+          ([m, put]) =>
+            new Promise((resolve, reject) => {
+              const req = indexedDB.open('sqlite-files', 1);
+              req.onupgradeneeded = () => req.result.createObjectStore('files');
+              req.onerror = () => reject(req.error);
+              req.onsuccess = () => {
+                const tx = req.result.transaction('files', m);
+                const store = tx.objectStore('files');
+                const r = put
+                  ? store.put(new Uint8Array(put), 'default/tarvik.db')
+                  : store.get('default/tarvik.db');
+                tx.oncomplete = () => {
+                  req.result.close();
+                  resolve(put ? null : (r.result ?? null));
+                };
+                tx.onerror = () => reject(tx.error);
+              };
+            }),
+          [mode, bytesToPut],
+        );
+      await oldStore('readwrite', bytes);
+      const read = () =>
+        p.evaluate(async () => {
+          const h = window.dbHarness;
+          const user = await h.execute('default/tarvik.db', 'select * from loginuservarneth').then(
+            (r) => r.rows,
+            (e) => e.message,
+          );
+          const menu = await h.execute('default/tarvik.db', 'select count(*) as n from menudetail').then(
+            (r) => r.rows[0].n,
+            (e) => e.message,
+          );
+          return { user, menu, storage: (await h.info()).storage };
+        });
+      assert.deepEqual(await read(), {
+        user: [{ Name: 'Asha Rao', emp_id: 'ENG01' }],
+        menu: 34,
+        storage: 'opfs-pages',
+      });
+      assert.equal(await oldStore('readonly'), null);
+      await p.evaluate(() =>
+        window.dbHarness.execute('default/tarvik.db', 'insert into menudetail values (?, ?)', ['C35', 'new']),
+      );
+      await open('opfs-pages', p);
+      assert.equal((await read()).menu, 35);
+      // Deleted after the carry-over, it stays deleted.
+      await p.evaluate(() => window.dbHarness.deleteFile('default/tarvik.db'));
+      await open('opfs-pages', p);
+      assert.match((await read()).menu, /no such table/);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  for (const storage of ['opfs-pages', 'idb-whole-file'])
+    test(`a write whose storing fails is answered with an error and never read (${storage})`, async () => {
+      await open(storage);
+      const key = `failing-${storage}/tarvik.db`;
+      await db(async ([k]) => {
+        const h = window.dbHarness;
+        await h.execute(k, 'create table f(a)');
+        await h.execute(k, 'insert into f values (?)', ['kept']);
+      }, key);
+      const errors = await db(async ([k]) => {
+        const h = window.dbHarness;
+        await h.failStorage(true);
+        const failed = (p) =>
+          p.then(
+            () => 'answered as stored',
+            (e) => e.message,
+          );
+        const one = await failed(h.execute(k, 'insert into f values (?)', ['lost']));
+        const many = await failed(h.batch(k, [['insert into f values (?)', ['lost too']]]));
+        await h.failStorage(false);
+        return [one, many];
+      }, key);
+      for (const e of errors) assert.notEqual(e, 'answered as stored');
+      assert.deepEqual(await rowsOf(key, 'f'), [{ a: 'kept' }]);
+      await open(storage);
+      assert.deepEqual(await rowsOf(key, 'f'), [{ a: 'kept' }]);
+      await db(([k]) => window.dbHarness.execute(k, 'insert into f values (?)', ['later']), key);
+      assert.deepEqual(await rowsOf(key, 'f'), [{ a: 'kept' }, { a: 'later' }]);
+    });
 });

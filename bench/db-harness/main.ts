@@ -1,13 +1,25 @@
 /**
- * A page that exposes the app's database layer (Web Worker + IndexedDB) to browser tests and
- * benchmarks, so they can run statements and measure the worker and its durable commits.
+ * A page that exposes the app's database layer (its Web Worker and storage) to browser tests and
+ * benchmarks. `?storage=idb-whole-file` runs the fallback storage in place of the page storage.
  */
-import initSqlJs from 'sql.js';
-import { IdbStore } from '../../src/native/storage/idb-store';
+import {
+  CREATE_TICKET_TABLE,
+  INSERT_TICKET,
+  SQL,
+  TICKET_FIELDS,
+  TICKET_INDEXES,
+  searchParams,
+} from '../../src/providers/field-service-task-pro/ticket-tables';
+import { runContract } from '../../src/native/sqlite/testing/backend-contract';
 import { WorkerBackend } from '../../src/native/sqlite/worker-backend';
 import type { SqlStatement, SqlValue } from '../../src/native/sqlite/sql-types';
 
-const backend = new WorkerBackend();
+const storage = new URLSearchParams(location.search).get('storage') ?? 'opfs-pages';
+let worker: Worker | undefined;
+const backend = new WorkerBackend(
+  () =>
+    (worker = new Worker(new URL('./harness.worker', import.meta.url), { type: 'module', name: storage })),
+);
 
 declare global {
   interface Window {
@@ -16,26 +28,56 @@ declare global {
 }
 
 const harness = {
+  storage,
   execute: (key: string, sql: string, params: SqlValue[] = []) => backend.execute(key, sql, params),
   batch: (key: string, statements: SqlStatement[]) => backend.batch(key, statements),
   deleteFile: (key: string) => backend.deleteFile(key),
-  /** The floor of a durable commit: export the same database and put it into IndexedDB. */
-  async rawExportAndPut(create: string, statements: SqlStatement[]): Promise<number> {
-    const SQL = await initSqlJs({ locateFile: (f: string) => `assets/sqljs/${f}` });
-    const db = new SQL.Database();
-    db.run(create);
-    db.exec('BEGIN');
-    for (const [sql, params] of statements) db.run(sql, params as SqlValue[]);
-    db.exec('COMMIT');
-    const store = new IdbStore('raw-export-floor');
-    const t0 = performance.now();
-    const bytes = db.export();
-    await store.put('db', bytes);
-    const ms = performance.now() - t0;
-    db.close();
-    return ms;
+  info: () => backend.info(),
+  /** Every case of the backends' contract, against this worker; failures by case. */
+  contract: (prefix: string) => runContract(backend, prefix),
+  /** The ticket table with `n` tickets of one engineer, and its first open page and a search. */
+  tickets(n: number) {
+    const facilities = ['City Hospital', 'PHC Sonpur', 'CHC Kalyan', 'Medical College', 'Civil Hospital'];
+    const statuses = ['assigned', 'work in progress', 'resolved', 'closed'];
+    const rows: SqlStatement[] = Array.from({ length: n }, (_, i) => {
+      const at = new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+      const field: Record<string, string> = {
+        emp_id: 'ENG01',
+        ticket_id: `TK${100000 + i}`,
+        status: statuses[i % statuses.length],
+        systemdatetime: at,
+        ticket_logging_date: at,
+        facility_name: `${facilities[i % facilities.length]} ${i % 97}`,
+        barcode_no: `BC-${i}`,
+      };
+      return [INSERT_TICKET, TICKET_FIELDS.map((c) => field[c] ?? `${c} ${i % 13}`)];
+    });
+    return {
+      setup: [CREATE_TICKET_TABLE, ...TICKET_INDEXES],
+      rows,
+      page: [SQL.openPage, ['ENG01', 0]] as SqlStatement,
+      search: [SQL.searchAll, searchParams('sonpur 4')] as SqlStatement,
+    };
   },
+  /** Makes every write to storage fail (as a full disk does) until switched off. */
+  failStorage: (on: boolean) => tell({ harness: 'fail-storage', on }),
+  /** The worker stops inside its next write but `writes` (the page storage), as a killed app does. */
+  hangAfterWrites: (writes: number) => tell({ harness: 'hang-after-writes', writes }),
 };
+
+/** A message for the harness's worker itself, answered once it took effect. */
+async function tell(message: { harness: string } & Record<string, unknown>): Promise<void> {
+  await backend.info();
+  await new Promise<void>((resolve) => {
+    const done = (e: MessageEvent) => {
+      if (e.data?.harness !== message.harness) return;
+      worker!.removeEventListener('message', done);
+      resolve();
+    };
+    worker!.addEventListener('message', done);
+    worker!.postMessage(message);
+  });
+}
 
 window.dbHarness = harness;
 document.body.dataset['ready'] = 'true';

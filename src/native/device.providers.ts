@@ -42,6 +42,8 @@ import { SimGeolocation } from './position/sim-geolocation';
 import { BarcodeScanner } from './scanner/barcode-scanner';
 import { MlkitBarcodeScanner } from './scanner/mlkit-barcode-scanner';
 import { SimBarcodeScanner } from './scanner/sim-barcode-scanner';
+import { phoneDatabase } from './sqlite/capacitor-backend';
+import { SQLITE_BACKEND } from './sqlite/sqlite.service';
 import {
   SimAppInfo,
   SimBackButton,
@@ -80,6 +82,7 @@ export function provideDevice(sim: SimConfig | null): Provider[] {
     { provide: Camera, useClass: CapacitorCamera },
     { provide: PictureFiles, useClass: CapacitorPictureFiles },
     { provide: Viewers, useClass: CapacitorViewers },
+    { provide: SQLITE_BACKEND, useFactory: phoneDatabase },
     { provide: BarcodeScanner, useClass: MlkitBarcodeScanner },
     { provide: Geolocation, useClass: CapacitorGeolocation },
     { provide: Maps, useClass: LeafletMaps },

@@ -1,19 +1,10 @@
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import { CHANGES_ROWS, INSERTS, changesSchema } from './sql-kind';
 import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './sql-types';
 
-const READ_ONLY = /^\s*(select|explain)\b/i;
-const CHANGES_ROWS = /^\s*(insert|update|delete|replace)\b/i;
-const INSERTS = /^\s*(insert|replace)\b/i;
+export { writes } from './sql-kind';
 
-/** True when a statement can change the file and so must be persisted. */
-export function writes(sql: string): boolean {
-  return !READ_ONLY.test(sql);
-}
-
-/**
- * The SQLite files of one process, held open by key. Pure sql.js: the browser worker and the
- * in-process (test) backend both run statements through this.
- */
+/** The SQLite files of one process, held open by key, in memory: sql.js for Node tests. */
 export class SqlEngine {
   private readonly dbs = new Map<string, Database>();
   /** Prepared statements by file and SQL text: a sync's thousands of lookups reuse one. */
@@ -54,7 +45,7 @@ export class SqlEngine {
     const hit = this.cache.get(key)?.get(sql);
     if (hit) return hit;
     // A statement that changes the schema may invalidate the others: start afresh.
-    const schema = !READ_ONLY.test(sql) && !CHANGES_ROWS.test(sql);
+    const schema = changesSchema(sql);
     if (schema || (this.cache.get(key)?.size ?? 0) >= 64) this.clearCache(key);
     const stmt = db.prepare(sql);
     if (schema) return stmt;

@@ -30,7 +30,13 @@ export interface SqlError {
 }
 
 export function toSqlError(e: unknown): SqlError {
-  if (e && typeof e === 'object' && 'message' in e)
-    return { message: String((e as { message: unknown }).message) };
+  if (e && typeof e === 'object' && 'message' in e) {
+    const { message, code } = e as { message: unknown; code?: unknown };
+    // Only SQLite's result codes are passed on; a DOMException's legacy code means something else.
+    const isDom = typeof DOMException !== 'undefined' && e instanceof DOMException;
+    return typeof code === 'number' && !isDom
+      ? { message: String(message), code }
+      : { message: String(message) };
+  }
   return { message: String(e) };
 }

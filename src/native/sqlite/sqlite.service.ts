@@ -4,12 +4,17 @@ import type { SqliteBackend } from './sqlite-backend';
 import { WorkerBackend } from './worker-backend';
 import { fileKey, type DbFile, type SqlResult, type SqlStatement, type SqlValue } from './sql-types';
 
+/** The browser's and the simulated phone's database: the worker; in-process where there is none. */
+export function browserBackend(): SqliteBackend {
+  return typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined'
+    ? new WorkerBackend()
+    : new MemoryBackend();
+}
+
+/** Where statements run; the phone's own SQLite is chosen with the other device features. */
 export const SQLITE_BACKEND = new InjectionToken<SqliteBackend>('SQLITE_BACKEND', {
   providedIn: 'root',
-  factory: () =>
-    typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined'
-      ? new WorkerBackend()
-      : new MemoryBackend(),
+  factory: browserBackend,
 });
 
 /** One opened database file. Errors reject with the database's own `message`. */

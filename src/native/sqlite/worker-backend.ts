@@ -1,13 +1,15 @@
 import type { SqliteBackend } from './sqlite-backend';
 import type { SqlError, SqlResult, SqlStatement, SqlValue } from './sql-types';
-import type { WorkerReply, WorkerRequest } from './worker-protocol';
+import type { StorageInfo, WorkerReply, WorkerRequest } from './worker-protocol';
 
 /** Statements per message: keeps each copy to the worker well under a frame's time. */
 const CHUNK = 500;
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
-type Pending = { resolve: (r: SqlResult | undefined) => void; reject: (e: SqlError) => void };
+type Pending = { resolve: (r: WorkerReply) => void; reject: (e: SqlError) => void };
+
+const startWorker = () => new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
 
 /** Runs the databases in a Web Worker so a large sync never blocks the screen. */
 export class WorkerBackend implements SqliteBackend {
@@ -16,21 +18,32 @@ export class WorkerBackend implements SqliteBackend {
   private nextBatch = 1;
   private readonly pending = new Map<number, Pending>();
 
+  constructor(private readonly start: () => Worker = startWorker) {}
+
   private get port(): Worker {
     if (!this.worker) {
-      this.worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+      this.worker = this.start();
       this.worker.onmessage = (e: MessageEvent<WorkerReply>) => {
         const p = this.pending.get(e.data.id);
         if (!p) return;
         this.pending.delete(e.data.id);
         if (e.data.error) p.reject(e.data.error);
-        else p.resolve(e.data.result);
+        else p.resolve(e.data);
+      };
+      // A worker that cannot start (its script or engine failed to load) answers nothing.
+      this.worker.onerror = (e) => {
+        e.preventDefault();
+        const error = { message: e.message || 'the database could not be started' };
+        for (const p of this.pending.values()) p.reject(error);
+        this.pending.clear();
+        this.worker?.terminate();
+        this.worker = undefined;
       };
     }
     return this.worker;
   }
 
-  private send(req: WithoutId<WorkerRequest>): Promise<SqlResult | undefined> {
+  private send(req: WithoutId<WorkerRequest>): Promise<WorkerReply> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -39,7 +52,7 @@ export class WorkerBackend implements SqliteBackend {
   }
 
   async execute(key: string, sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
-    return (await this.send({ op: 'execute', key, sql, params: [...params] }))!;
+    return (await this.send({ op: 'execute', key, sql, params: [...params] })).result!;
   }
 
   async batch(key: string, statements: readonly SqlStatement[]): Promise<void> {
@@ -55,6 +68,11 @@ export class WorkerBackend implements SqliteBackend {
 
   async deleteFile(key: string): Promise<void> {
     await this.send({ op: 'delete', key });
+  }
+
+  /** Which storage the worker uses, and its engine's memory. */
+  async info(): Promise<StorageInfo> {
+    return (await this.send({ op: 'info' })).info!;
   }
 }
 

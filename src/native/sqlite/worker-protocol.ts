@@ -1,3 +1,4 @@
+import type { StorageKind } from './file-stores';
 import type { SqlError, SqlResult, SqlStatement, SqlValue } from './sql-types';
 
 export type WorkerRequest =
@@ -5,6 +6,13 @@ export type WorkerRequest =
   /** Part of a large batch, sent ahead so no single message is big to copy. */
   | { id: number; op: 'batch-part'; batch: number; statements: readonly SqlStatement[] }
   | { id: number; op: 'batch'; key: string; batch: number; statements: readonly SqlStatement[] }
-  | { id: number; op: 'delete'; key: string };
+  | { id: number; op: 'delete'; key: string }
+  /** Which storage runs and how much memory the engine holds. */
+  | { id: number; op: 'info' };
 
-export type WorkerReply = { id: number; result?: SqlResult; error?: SqlError };
+export interface StorageInfo {
+  storage: StorageKind;
+  wasmMemoryBytes: number;
+}
+
+export type WorkerReply = { id: number; result?: SqlResult; info?: StorageInfo; error?: SqlError };

@@ -1,0 +1,73 @@
+/// <reference lib="webworker" />
+/**
+ * The app's database worker, with what browser tests and benchmarks need besides: the storage
+ * named by the worker's name, files under "memory/" in memory (the baseline of the benchmarks),
+ * and storage that fails on demand.
+ */
+import { chooseStore } from '../../src/native/sqlite/choose-store';
+import type { DbOp, DbOutcome, FileStore } from '../../src/native/sqlite/file-stores';
+import { WasmEngine } from '../../src/native/sqlite/wasm-engine';
+import { loadSqlite3 } from '../../src/native/sqlite/wasm-loader';
+import { serveDatabase, type Port } from '../../src/native/sqlite/worker-host';
+import type { SqlResult } from '../../src/native/sqlite/sql-types';
+
+let failing = false;
+/** Writes still allowed before the worker stops dead inside one, as a killed app does. */
+let writesBeforeHang = Infinity;
+const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+const write = FileSystemSyncAccessHandle.prototype.write;
+FileSystemSyncAccessHandle.prototype.write = function (...args: Parameters<typeof write>) {
+  if (failing) throw quota();
+  if (--writesBeforeHang < 0) for (;;); // until the page goes and the worker with it
+  return write.apply(this, args);
+};
+const put = IDBObjectStore.prototype.put;
+IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+  if (failing) throw quota();
+  return put.apply(this, args);
+};
+
+async function harnessStore(): Promise<FileStore> {
+  const prefer = self.name === 'idb-whole-file' ? 'idb-whole-file' : 'opfs-pages';
+  const real = await chooseStore(prefer);
+  const sqlite3 = await loadSqlite3();
+  const memory = new WasmEngine(sqlite3, () => {
+    const db = new sqlite3.oo1.DB(':memory:');
+    return { pointer: db.pointer as unknown as number, close: () => db.close() };
+  });
+  const inMemory = (op: DbOp): DbOutcome => {
+    try {
+      if (op.op === 'delete') memory.close(op.key);
+      else if (op.op === 'batch') memory.batch(op.key, op.statements);
+      else return { result: memory.execute(op.key, op.sql, op.params) as SqlResult };
+      return {};
+    } catch (e) {
+      return { error: { message: String((e as Error).message) } };
+    }
+  };
+  return {
+    kind: real.kind,
+    memoryBytes: () => real.memoryBytes(),
+    async run(ops) {
+      const out: DbOutcome[] = [];
+      for (const op of ops) out.push(op.key.startsWith('memory/') ? inMemory(op) : (await real.run([op]))[0]);
+      return out;
+    },
+  };
+}
+
+const port: Port = {
+  postMessage: (m) => self.postMessage(m),
+  addEventListener: (_, listener) =>
+    self.addEventListener('message', (e: MessageEvent) => {
+      if (e.data?.harness === 'fail-storage') {
+        failing = e.data.on;
+        self.postMessage({ harness: 'fail-storage', on: failing });
+      } else if (e.data?.harness === 'hang-after-writes') {
+        writesBeforeHang = e.data.writes;
+        self.postMessage({ harness: 'hang-after-writes' });
+      } else listener(e);
+    }),
+};
+
+serveDatabase(port, harnessStore);

@@ -1,0 +1,60 @@
+import type { DbOp, FileStore } from './file-stores';
+import { serveDatabase, type Port } from './worker-host';
+import type { WorkerReply, WorkerRequest } from './worker-protocol';
+
+/** A port whose messages are delivered at once, with the replies kept in order. */
+function channel() {
+  const replies: WorkerReply[] = [];
+  let listener!: (e: MessageEvent<WorkerRequest>) => void;
+  const port: Port = {
+    postMessage: (m) => replies.push(m),
+    addEventListener: (_, l) => (listener = l),
+  };
+  const send = (req: WorkerRequest) => listener({ data: req } as MessageEvent<WorkerRequest>);
+  return { port, send, replies };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the database worker', () => {
+  it('puts a batch together from its parts and answers every request in order', async () => {
+    const seen: DbOp[] = [];
+    const store: FileStore = {
+      kind: 'opfs-pages',
+      memoryBytes: () => 1024,
+      run: async (ops) => {
+        seen.push(...ops);
+        return ops.map(() => ({}));
+      },
+    };
+    const { port, send, replies } = channel();
+    serveDatabase(port, async () => store);
+    send({ id: 0, op: 'batch-part', batch: 7, statements: [['a'], ['b']] });
+    send({ id: 0, op: 'batch-part', batch: 7, statements: [['c']] });
+    send({ id: 1, op: 'batch', key: 'k', batch: 7, statements: [['d']] });
+    send({ id: 2, op: 'info' });
+    send({ id: 3, op: 'delete', key: 'k' });
+    await settle();
+    await settle();
+    expect(seen).toEqual([
+      { op: 'batch', key: 'k', statements: [['a'], ['b'], ['c'], ['d']] },
+      { op: 'delete', key: 'k' },
+    ]);
+    expect(replies.map((r) => r.id).sort()).toEqual([1, 2, 3]);
+    expect(replies.find((r) => r.id === 2)?.info).toEqual({ storage: 'opfs-pages', wasmMemoryBytes: 1024 });
+  });
+
+  it('fails the requests when no storage can be had, and tries again for the next ones', async () => {
+    let tries = 0;
+    const { port, send, replies } = channel();
+    serveDatabase(port, async () => {
+      if (++tries === 1) throw new Error('the files are held by another tab');
+      return { kind: 'idb-whole-file', memoryBytes: () => 0, run: async (ops) => ops.map(() => ({})) };
+    });
+    send({ id: 1, op: 'execute', key: 'k', sql: 'select 1', params: [] });
+    await settle();
+    send({ id: 2, op: 'execute', key: 'k', sql: 'select 1', params: [] });
+    await settle();
+    expect(replies).toEqual([{ id: 1, error: { message: 'the files are held by another tab' } }, { id: 2 }]);
+  });
+});
