@@ -154,19 +154,29 @@ describe('asset master lists', () => {
   it('first refresh: the nine appends vs the same inserts through sql.js', async () => {
     const answer = masterAnswer(10_000);
     await appendRun(masterAnswer(1000)); // warm-up
-    const layer = await median(5, () => appendRun(answer));
-    const direct = await median(5, () => floor(SQLJS, answer));
+    // Each round times both, one after the other, so that load on the machine falls on both.
+    const layers: number[] = [];
+    const floors: number[] = [];
+    const ratios: number[] = [];
+    for (let round = 0; round < 7; round++) {
+      const layer = await appendRun(answer);
+      const direct = floor(SQLJS, answer);
+      layers.push(layer);
+      floors.push(direct);
+      ratios.push(layer / direct);
+    }
+    const mid = (v: number[]) => [...v].sort((a, b) => a - b)[3];
     report(
       'assets first refresh appends, 10k facilities + 2k districts + 5k devices + 5k makers',
-      layer,
+      mid(layers),
       'ms',
     );
     report(
       'assets first refresh floor (sql.js direct, one prepared insert and transaction per table)',
-      direct,
+      mid(floors),
       'ms',
     );
-    report('assets first refresh appends / floor', layer / direct, 'x', 1.5);
+    report('assets first refresh appends / floor (median of 7 paired rounds)', mid(ratios), 'x', 1.5);
   });
 
   it('append cost grows linearly: 1,000 vs 10,000 facilities', async () => {
