@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { INDENT_HISTORY_PAGES } from './registry/indent-history-pages';
 import { INDENT_PAGES } from './registry/indent-pages';
 import { PM_PAGES } from './registry/pm-pages';
 import { SHELL_PAGES } from './registry/shell-pages';
@@ -16,6 +17,7 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...TICKET_PAGES,
   ...TICKET_FORM_PAGES,
   ...INDENT_PAGES,
+  ...INDENT_HISTORY_PAGES,
   ...PM_PAGES,
 };
 
