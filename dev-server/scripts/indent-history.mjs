@@ -105,7 +105,14 @@ export function seed(state) {
     );
   // ENG02: one line.
   state.indentHistory.push(
-    makeLine({ indent_no: 'IND-7101', line_id: '1', n: 1, status: 'Initiated', requester: 'ENG02', changedAt: yesterday }),
+    makeLine({
+      indent_no: 'IND-7101',
+      line_id: '1',
+      n: 1,
+      status: 'Initiated',
+      requester: 'ENG02',
+      changedAt: yesterday,
+    }),
   );
   state.indentEdits = [];
   state.indentDecisions = [];
@@ -196,7 +203,8 @@ export const handlers = {
     if (!line) return { Status: false, info: 'Indent line not found' };
     const action = get('action');
     if (action === 'Indent_Cancel') {
-      if (line.status !== 'In Approval') return { Status: false, info: 'Only lines in approval can be cancelled' };
+      if (line.status !== 'In Approval')
+        return { Status: false, info: 'Only lines in approval can be cancelled' };
       change(line, { status: 'Cancelled' });
       return { Status: true, info: 'Indent Cancelled Successfully' };
     }
@@ -205,7 +213,8 @@ export const handlers = {
       return { Status: true, info: 'Indent Received Successfully' };
     }
     if (action === 'indent_return') {
-      if (!(Number(get('txt_returnqty')) > 0)) return { Status: false, info: 'Return quantity must be more than zero' };
+      if (!(Number(get('txt_returnqty')) > 0))
+        return { Status: false, info: 'Return quantity must be more than zero' };
       change(line, { status: 'Returned To WH', remarks: get('txt_remarks') ?? '' });
       return { Status: true, info: 'Indent Returned Successfully' };
     }
@@ -232,7 +241,8 @@ export const handlers = {
 
   'throw_indent_approval.php': ({ get, state }) => (state.indentApprovals[get('userid')] ?? []).map(PUBLIC),
 
-  'throw_indent_approval_history.php': ({ get, state }) => (state.indentDecided[get('userid')] ?? []).map(PUBLIC),
+  'throw_indent_approval_history.php': ({ get, state }) =>
+    (state.indentDecided[get('userid')] ?? []).map(PUBLIC),
 
   'approve_rej_indent.php': ({ field, state }) => {
     const pending = state.indentApprovals[field('userid')] ?? [];

@@ -189,12 +189,15 @@ export class IndentHistoryEditPage implements OnInit {
       await this.stack?.pop();
       return;
     }
-    if (isRecord(answer) && looselyFalse(status)) return this.ui.outcome('OOPS', info || 'Something Wrong', 'error');
+    if (isRecord(answer) && looselyFalse(status))
+      return this.ui.outcome('OOPS', info || 'Something Wrong', 'error');
     return this.ui.outcome('OOPS', 'Something Wrong', 'error');
   }
 }
 
 /** The camera's own words, never an object dump. */
 function messageText(message: unknown): string {
-  return typeof message === 'string' && message.trim() !== '' ? message : 'The camera could not take a picture';
+  return typeof message === 'string' && message.trim() !== ''
+    ? message
+    : 'The camera could not take a picture';
 }

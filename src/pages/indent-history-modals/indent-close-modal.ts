@@ -43,7 +43,11 @@ export abstract class IndentCloseModal {
       return;
     }
     if (state === 'refused')
-      return this.ui.outcome('OOPS', messageOf(answer as Record<string, unknown>, 'Something Wrong'), 'error');
+      return this.ui.outcome(
+        'OOPS',
+        messageOf(answer as Record<string, unknown>, 'Something Wrong'),
+        'error',
+      );
     return this.ui.outcome('OOPS', 'Something Wrong', 'error');
   }
 

@@ -22,7 +22,20 @@ import { IndentCloseModal } from './indent-close-modal';
 @Component({
   selector: 'app-indent-history-receive-modal',
   templateUrl: './indent-history-receive-modal.page.html',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput, IonTextarea],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+  ],
 })
 export class IndentHistoryReceiveModalPage extends IndentCloseModal {
   constructor() {

@@ -22,7 +22,20 @@ import { IndentCloseModal } from './indent-close-modal';
 @Component({
   selector: 'app-indent-history-return-modal',
   templateUrl: './indent-history-return-modal.page.html',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput, IonTextarea],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+  ],
 })
 export class IndentHistoryReturnModalPage extends IndentCloseModal {
   qty = '';

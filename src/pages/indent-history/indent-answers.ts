@@ -5,7 +5,7 @@ export function itemsOf(answer: unknown): Record<string, unknown>[] | undefined 
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
   const items = (answer as Record<string, unknown>)['items'];
   return Array.isArray(items)
-    ? (items.filter((r) => !!r && typeof r === "object" && !Array.isArray(r)) as Record<string, unknown>[])
+    ? (items.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as Record<string, unknown>[])
     : undefined;
 }
 

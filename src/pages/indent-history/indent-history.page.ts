@@ -211,21 +211,25 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
     await this.refreshWithLoading();
   }
 
+  /** The local refresh under its own indicator, closed before anything it reports. */
   private async refreshWithLoading(): Promise<void> {
     const loading = this.showloading();
+    let report: (() => Promise<void>) | undefined;
     try {
-      await this.getindenthistory();
+      report = await this.getindenthistory();
     } finally {
       await this.dismiss(loading);
     }
+    await report?.();
   }
 
   /**
    * The lines kept on the phone, refreshed with what changed since "a11" (Android; iOS keeps no
    * refresh times and asks for everything) and read back whole into Closed; in a browser the
    * server's answer. "a11" is stamped only after a complete merge, with the time of the request.
+   * Completes with the message to show once the indicator is gone, if any.
    */
-  async getindenthistory(): Promise<void> {
+  async getindenthistory(): Promise<(() => Promise<void>) | undefined> {
     const android = this.platform.is('android');
     if (!android && !this.platform.is('ios')) return this.browserRefresh();
     const since = android ? await this.tracker.getlastupdatetime(ACTIVITY.Part_Indent) : NEVER_REFRESHED;
@@ -233,21 +237,23 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
     const answer = await this.store.getindent_history(this.user_empid, since);
     if (answer !== null) {
       const items = syncItems(answer);
-      if (!items) return this.ui.outcome('OOPS', WRONG, 'error');
+      if (!items) return () => this.ui.outcome('OOPS', WRONG, 'error');
       const merged = await this.store.insertinto_indenthistory(items);
       if (merged && android) await this.tracker.updatetracktable(ACTIVITY.Part_Indent, sentAt);
     }
     const rows = await this.store.get_indenthistory();
     // A failed read was alerted by the service; the Closed list stays.
     if (rows !== false) this.setClosed(rows);
+    return undefined;
   }
 
-  private async browserRefresh(): Promise<void> {
+  private async browserRefresh(): Promise<(() => Promise<void>) | undefined> {
     const answer = await this.store.getindent_history(this.user_empid, NEVER_REFRESHED);
-    if (answer === null) return this.ui.outcome('OOPS', 'No Record to Display', 'error');
+    if (answer === null) return () => this.ui.outcome('OOPS', 'No Record to Display', 'error');
     const items = syncItems(answer);
-    if (!items) return this.ui.outcome('OOPS', WRONG, 'error');
+    if (!items) return () => this.ui.outcome('OOPS', WRONG, 'error');
     this.setClosed(items.filter(isRecord));
+    return undefined;
   }
 
   itemDetail(line: IndentRecord): void {

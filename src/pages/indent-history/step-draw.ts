@@ -33,6 +33,8 @@ export class StepDraw<T> {
 }
 
 const nextFrame = (fn: () => void): number =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : (setTimeout(fn, 16) as unknown as number);
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(fn)
+    : (setTimeout(fn, 16) as unknown as number);
 const cancelFrame = (id: number): void =>
   typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id);

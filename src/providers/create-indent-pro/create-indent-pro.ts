@@ -67,7 +67,9 @@ export class CreateIndentProProvider {
 
   constructor() {
     this.ready =
-      this.platform.is('android') || this.platform.is('ios') ? this.create_indent_history() : Promise.resolve();
+      this.platform.is('android') || this.platform.is('ios')
+        ? this.create_indent_history()
+        : Promise.resolve();
   }
 
   async create_indent_history(): Promise<void> {

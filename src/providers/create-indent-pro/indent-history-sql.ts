@@ -11,7 +11,8 @@ export const INDENT_HISTORY_INDEX =
 
 export const INSERT_INDENT = `insert into indent_history(${INDENT_FIELDS.join(', ')}) values (${marks(INDENT_FIELDS.length)})`;
 /** Only that one line's status changes; `is` lets a line without `line_id` find its stored copy. */
-export const UPDATE_INDENT_STATUS = 'update indent_history set status = ? where indent_no is ? and line_id is ?';
+export const UPDATE_INDENT_STATUS =
+  'update indent_history set status = ? where indent_no is ? and line_id is ?';
 export const lookupLines = (n: number) =>
   `select indent_no, line_id from indent_history where indent_no in (${marks(n)})`;
 export const lookupNullIndent = 'select indent_no, line_id from indent_history where indent_no is null';

@@ -10,7 +10,11 @@ import { INDENT_FIELDS, type IndentRecord } from './indent-history.types';
 const U = APP_CONFIG.url;
 
 /** A line with every field, its values derived from the indent and the line. */
-export function line(indent_no: string, line_id: string | undefined, fields: Partial<IndentRecord> = {}): IndentRecord {
+export function line(
+  indent_no: string,
+  line_id: string | undefined,
+  fields: Partial<IndentRecord> = {},
+): IndentRecord {
   const row: IndentRecord = Object.fromEntries(INDENT_FIELDS.map((f) => [f, `${f}-${indent_no}-${line_id}`]));
   row.indent_no = indent_no;
   if (line_id === undefined) delete row.line_id;
@@ -49,20 +53,25 @@ describe('CreateIndentProProvider: indent history', { timeout: 20_000 }, () => {
       r['status'],
     ]);
 
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+  );
   afterEach(() => {
     vi.useRealTimers();
     clearOverlays();
   });
 
-  it.each(['android', 'ios'] as const)('creates indent_history with its 40 untyped columns on %s', async (p) => {
-    await start(p);
-    const columns = await sql('select name, type from pragma_table_info(?)', ['indent_history']);
-    expect(columns.map((c) => c['name'])).toEqual([...INDENT_FIELDS]);
-    expect(new Set(columns.map((c) => c['type']))).toEqual(new Set(['']));
-    const index = await sql('select name from pragma_index_list(?)', ['indent_history']);
-    expect(index.map((i) => i['name'])).toEqual(['indent_history_line']);
-  });
+  it.each(['android', 'ios'] as const)(
+    'creates indent_history with its 40 untyped columns on %s',
+    async (p) => {
+      await start(p);
+      const columns = await sql('select name, type from pragma_table_info(?)', ['indent_history']);
+      expect(columns.map((c) => c['name'])).toEqual([...INDENT_FIELDS]);
+      expect(new Set(columns.map((c) => c['type']))).toEqual(new Set(['']));
+      const index = await sql('select name from pragma_index_list(?)', ['indent_history']);
+      expect(index.map((i) => i['name'])).toEqual(['indent_history_line']);
+    },
+  );
 
   it('creates nothing in a browser', async () => {
     await start('browser');
@@ -142,7 +151,10 @@ describe('CreateIndentProProvider: indent history', { timeout: 20_000 }, () => {
 
   it('reports a failed look-up and a failed read with the error text and false', async () => {
     const failing = {
-      execute: async (s: string) => (s.startsWith('create') ? { rows: [], rowsAffected: 0 } : Promise.reject({ message: 'disk I/O error' })),
+      execute: async (s: string) =>
+        s.startsWith('create')
+          ? { rows: [], rowsAffected: 0 }
+          : Promise.reject({ message: 'disk I/O error' }),
       batch: async () => undefined,
       deleteFile: async () => undefined,
     };
@@ -171,7 +183,9 @@ describe('CreateIndentProProvider: indent history', { timeout: 20_000 }, () => {
       expect(r1.url).toBe(`${U}my_indent_history.php?userid=E%201%26&date_time=2026-12-01%2010%3A00%3A00`);
       expect(r1.result).toBeNull();
       const r2 = await answered(() => store.getIndentHistoryServer('ENG01', 30, 'close'), new Error());
-      expect(r2.url).toBe(`${U}my_indent_history_open_close.php?userid=ENG01&from=30&to=30&status_type=close`);
+      expect(r2.url).toBe(
+        `${U}my_indent_history_open_close.php?userid=ENG01&from=30&to=30&status_type=close`,
+      );
       expect(r2.result).toBe(false);
     });
 
@@ -188,7 +202,10 @@ describe('CreateIndentProProvider: indent history', { timeout: 20_000 }, () => {
         'action=indent_return&txt_rec_date=2026-12-02T10%3A00&txt_remarks=a%26b%3Dc&txt_returnqty=2',
       ],
     ])('sends the %s of a line to submit_close_indent.php', async (_n, call, tail) => {
-      const { url, result } = await answered(() => call(store, line('IND 1&', '2')), { Status: true, info: 'ok' });
+      const { url, result } = await answered(() => call(store, line('IND 1&', '2')), {
+        Status: true,
+        info: 'ok',
+      });
       expect(url).toBe(`${U}submit_close_indent.php?indent_id=IND%201%26&indent_line_id=2&${tail}`);
       expect(result).toEqual({ Status: true, info: 'ok' });
     });
