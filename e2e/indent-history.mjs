@@ -58,3 +58,7 @@ export const unexpected = (errors) =>
 export const activeCount = (state) =>
   state.indentHistory.filter((l) => l.requester === 'ENG01' && !['Closed', 'Cancelled'].includes(l.status))
     .length;
+
+export const closedCount = (state) =>
+  state.indentHistory.filter((l) => l.requester === 'ENG01' && ['Closed', 'Cancelled'].includes(l.status))
+    .length;

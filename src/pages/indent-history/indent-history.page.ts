@@ -112,6 +112,8 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
   loadData = false;
   /** The Closed cards drawn so far: a long stored list is drawn in steps. */
   readonly closedDraw = new StepDraw<IndentRecord>();
+  /** Page loads under way: the infinite scroll waits for them, so an emptied list asks nothing. */
+  pageLoads = 0;
   private entered = false;
   /** Set while a page pushed from here is above it: its closing reloads. */
   private pushedAbove = false;
@@ -145,8 +147,14 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
   async getIndentHistoryFromServer(): Promise<void> {
     const segment = this.requested;
     const loading = this.showloading();
-    const answer = await this.store.getIndentHistoryServer(this.user_empid, this.count, segment);
-    await this.dismiss(loading);
+    this.pageLoads++;
+    let answer: unknown;
+    try {
+      answer = await this.store.getIndentHistoryServer(this.user_empid, this.count, segment);
+    } finally {
+      this.pageLoads--;
+      await this.dismiss(loading);
+    }
     if (answer === null) {
       this.loadData = true;
       return;
