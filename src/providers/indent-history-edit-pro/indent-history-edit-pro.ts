@@ -44,7 +44,8 @@ export class IndentHistoryEditProProvider {
       let reason = 'Something Wrong Please try again';
       const answer = await this.request.postMultipart(EDIT_SCRIPT, fields, (r) => (reason = r));
       if (answer !== FAILED) return answer;
-      await this.ui.alert(reason);
+      // Not awaited: the caller's indicator is still up and closes before its own message.
+      void this.ui.alert(reason);
       return false;
     }
     let result;
@@ -62,7 +63,7 @@ export class IndentHistoryEditProProvider {
     }
     this.uploadResult = result;
     if (!result.ok) {
-      await this.ui.alert('The picture could not be sent');
+      void this.ui.alert('The picture could not be sent');
       return false;
     }
     const answer = parseAnswer(result.response);
