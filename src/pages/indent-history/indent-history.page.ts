@@ -139,7 +139,6 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
   }
 
   ngOnDestroy(): void {
-    this.closedDraw.stop();
     this.dismissAll();
   }
 
@@ -177,7 +176,13 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
     return this.getIndentHistoryFromServer();
   }
 
+  /** The end of the list: the next stored lines drawn if any are left, else the next server page. */
   async doInfinite(event?: InfiniteScrollCustomEvent): Promise<void> {
+    if (this.requested === 'close' && this.closedDraw.hasMore) {
+      this.closedDraw.more();
+      await event?.target.complete();
+      return;
+    }
     await new Promise((r) => setTimeout(r, SCROLL_WAIT_MS));
     await event?.target.complete();
     await this.getIndentHistoryFromServer();

@@ -1,40 +1,25 @@
-/** Cards drawn per step: a long list never holds the screen in one task. */
-export const DRAW_STEP = 40;
+/** Cards drawn per step: a screenful and some. */
+export const DRAW_STEP = 30;
 
 /**
- * A list drawn in steps: `shown` grows by `DRAW_STEP` rows per animation frame until it holds
- * the whole list, so drawing thousands of cards never makes one long task.
+ * A long list drawn in steps: `shown` starts with one step of rows and takes the next step each
+ * time `more` is called (as the user nears the end of what is drawn), so thousands of cards are
+ * never laid out, nor checked for changes, all at once.
  */
 export class StepDraw<T> {
   shown: T[] = [];
-  private frame?: number;
   private rows: readonly T[] = [];
 
   show(rows: readonly T[]): void {
-    this.stop();
     this.rows = rows;
     this.shown = rows.slice(0, DRAW_STEP);
-    if (rows.length > DRAW_STEP) this.next();
   }
 
-  stop(): void {
-    if (this.frame !== undefined) cancelFrame(this.frame);
-    this.frame = undefined;
+  get hasMore(): boolean {
+    return this.shown.length < this.rows.length;
   }
 
-  private next(): void {
-    this.frame = nextFrame(() => {
-      this.frame = undefined;
-      const end = Math.min(this.rows.length, this.shown.length + DRAW_STEP);
-      this.shown = this.rows.slice(0, end);
-      if (end < this.rows.length) this.next();
-    });
+  more(): void {
+    if (this.hasMore) this.shown = this.rows.slice(0, this.shown.length + DRAW_STEP);
   }
 }
-
-const nextFrame = (fn: () => void): number =>
-  typeof requestAnimationFrame === 'function'
-    ? requestAnimationFrame(fn)
-    : (setTimeout(fn, 16) as unknown as number);
-const cancelFrame = (id: number): void =>
-  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id);
