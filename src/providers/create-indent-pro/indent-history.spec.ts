@@ -30,7 +30,7 @@ describe('CreateIndentProProvider: indent history', { timeout: 20_000 }, () => {
   let sql: (statement: string, params?: (string | number | null)[]) => Promise<Record<string, unknown>[]>;
 
   async function start(platform: 'android' | 'ios' | 'browser' = 'android', extra = [] as never[]) {
-    app = setupTestApp({ platform }, extra);
+    app = setupTestApp({ platform: platform as 'android' }, extra);
     store = TestBed.inject(CreateIndentProProvider);
     const open = TestBed.runInInjectionContext(() => injectLocalDb());
     sql = async (statement, params = []) => (await (await open()).executeSql(statement, params)).rows;
