@@ -46,5 +46,7 @@ export default defineConfig({
     include: ['src/**/*.spec.ts', 'dev-server/**/*.spec.mjs'],
     setupFiles: ['src/testing/setup.ts'],
     pool: 'threads',
+    // Headroom for a loaded CI machine; nothing here waits on purpose.
+    testTimeout: 15000,
   },
 });

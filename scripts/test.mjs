@@ -26,7 +26,8 @@ check('format', (await npx('prettier', ['--check', '.', '--log-level', 'warn']))
 
 console.log('\n== Unit tests');
 const unit = await npx('vitest', ['run'], { capture: true, env: { NO_COLOR: '1' } });
-const tests = /Tests\s+(?:(\d+) failed\s*\|\s*)?(?:(\d+) passed)?/.exec(
+// The summary line, not the "Failed Tests N" banner above it.
+const tests = /^\s*Tests\s+(?:(\d+) failed\s*\|\s*)?(?:(\d+) passed)?/m.exec(
   unit.out.replace(/\x1b\[[0-9;]*m/g, ''),
 );
 const unitFailed = Number(tests?.[1] ?? 0);

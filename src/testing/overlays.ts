@@ -39,9 +39,7 @@ export function shownAlerts(): ShownAlert[] {
       cssClass: [a.cssClass].flat().join(' '),
       buttons: (a.buttons ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? ''))),
       element: a,
-      close: async () => {
-        await a.dismiss();
-      },
+      close: () => dismissed(a),
     }));
 }
 
@@ -51,8 +49,20 @@ export async function answerAlert(button?: string): Promise<ShownAlert> {
   const buttons = alert.element.buttons ?? [];
   const chosen = buttons.find((b) => (typeof b === 'string' ? b : b.text) === button) ?? buttons.at(-1);
   const role = chosen && typeof chosen !== 'string' ? chosen.role : undefined;
-  await alert.element.dismiss(undefined, role);
+  await dismissed(alert.element, role);
   return alert;
+}
+
+/**
+ * Closes an overlay. One still being presented ignores a dismiss (a loaded machine shows this),
+ * so this retries until the dismiss takes.
+ */
+export async function dismissed(
+  overlay: Element | { dismiss(data?: unknown, role?: string): Promise<boolean> } | null,
+  role?: string,
+): Promise<void> {
+  const el = overlay as { dismiss(data?: unknown, role?: string): Promise<boolean> };
+  await until(() => el.dismiss(undefined, role), 'the dialog to close');
 }
 
 /** Waits for the newest dialog and closes it without choosing a button; tells what it showed. */

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { dismissed } from '@testing/overlays';
 import { APP_CONFIG } from '@app/app-config';
 import { FileTransfer, type UploadOptions } from '@native/device';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
@@ -152,7 +153,7 @@ describe('TicketWorkSpaceProProvider', () => {
   it('reports a failed delete in an alert and completes with false', async () => {
     const done = actions.deltetickdetfromsqlite('T1');
     await vi.waitFor(() => expect(alertTexts()[0]).toMatch(/no such table: ticket_info1/));
-    (document.querySelector('ion-alert') as unknown as { dismiss(): Promise<void> }).dismiss();
+    await dismissed(document.querySelector('ion-alert'));
     expect(await done).toBe(false);
   });
 
@@ -191,10 +192,9 @@ describe('TicketWorkSpaceProProvider', () => {
     const dialog = document.querySelector('ion-alert') as unknown as {
       header: string;
       message: string;
-      dismiss(): Promise<void>;
     };
     expect([dialog.header, dialog.message]).toEqual(['No Attachment', 'Please Add Attachment']);
-    void dialog.dismiss();
+    await dismissed(document.querySelector('ion-alert'));
     expect(await none).toBe('0');
     expect(uploads).toHaveLength(1);
   });

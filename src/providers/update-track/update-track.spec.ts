@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { dismissed } from '@testing/overlays';
 import { settle, setupTestApp } from '@testing/test-bed';
 import { UpdateTrackProvider } from './update-track';
 
@@ -68,7 +69,7 @@ describe('UpdateTrackProvider', () => {
     await vi.waitFor(() =>
       expect(document.querySelector('ion-alert')?.textContent).toContain('update track Table Deleted'),
     );
-    document.querySelectorAll('ion-alert').forEach((a) => (a as HTMLIonAlertElement).dismiss());
+    for (const a of document.querySelectorAll('ion-alert')) await dismissed(a);
     expect(await track.getvaluefromupdatetracker()).toBe(0);
     expect(await track.getlastupdatetime('a2')).toBe('0000-00-00 00:00:00');
   });

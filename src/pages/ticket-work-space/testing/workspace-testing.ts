@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { dismissed } from '@testing/overlays';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { Events } from '@app/events';
@@ -66,7 +67,7 @@ export async function closeAlert(role?: string): Promise<[string | undefined, st
   });
   alert.classList.add('closing');
   const said: [string | undefined, string | undefined] = [alert.header, String(alert.message ?? '')];
-  await alert.dismiss(undefined, role);
+  await dismissed(alert, role);
   alert.remove();
   return said;
 }
