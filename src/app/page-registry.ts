@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 import { APPROVAL_PAGES } from './registry/approval-pages';
 import { ASSET_PAGES } from './registry/asset-pages';
+import { INDENT_HISTORY_PAGES } from './registry/indent-history-pages';
 import { INDENT_PAGES } from './registry/indent-pages';
 import { PM_PAGES } from './registry/pm-pages';
 import { PURCHASE_PAGES } from './registry/purchase-pages';
@@ -22,6 +23,7 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   ...TICKET_FORM_PAGES,
   ...ASSET_PAGES,
   ...INDENT_PAGES,
+  ...INDENT_HISTORY_PAGES,
   ...PM_PAGES,
   ...WORKFORCE_PAGES,
   ...PURCHASE_PAGES,
