@@ -175,9 +175,11 @@ describe('AssetOfflinePage', () => {
   });
 
   it('stays open without lines when the queue cannot be read', async () => {
+    // A missing queue counts as empty; a queue of another shape cannot be read.
     await sql('drop table master_asset_temp');
+    await sql('create table master_asset_temp (barcodeno)');
     const opening = openModal<AssetOfflinePage>('AssetOfflinePage', 'app-asset-offline');
-    expect((await closeAlert()).message).toContain('no such table');
+    expect((await closeAlert()).message).toContain('no such column');
     const screen = await opening;
     await until(() => !loadingShown(), 'the indicator');
     await new Promise((r) => setTimeout(r, CLOSE_WHEN_EMPTY_MS + 50));
