@@ -192,6 +192,7 @@ describe('asset register (simulated Android)', () => {
       await sim(page).nextPicture('camera', 'sample');
       await tap(f.locator('ion-button.img-1'));
       await tap(page.locator('ion-action-sheet button', { hasText: 'Camera' }));
+      await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
       await until(
         async () => (await f.locator('.status-1').textContent()).trim() === 'Uploaded',
         'picture 1',
@@ -207,6 +208,7 @@ describe('asset register (simulated Android)', () => {
         await sim(page).nextPicture('library', 'sample');
         await tap(f.locator('ion-button.img-2'));
         await tap(page.locator('ion-action-sheet button', { hasText: 'Gallery' }));
+        await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
         await outcome(page, 'OOPS', text);
         await f.locator('ion-button.img-2').waitFor();
       }
@@ -272,6 +274,7 @@ describe('asset register (simulated Android)', () => {
       await sim(page).nextPicture('camera', 'sample');
       await tap(f.locator('ion-button.img-1'));
       await tap(page.locator('ion-action-sheet button', { hasText: 'Camera' }));
+      await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
       await until(
         async () => (await f.locator('.status-1').textContent()).trim() === 'Uploaded',
         'picture 1',
