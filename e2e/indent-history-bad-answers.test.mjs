@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { answerAlert, expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
+import { alertBox, answerAlert, expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
 import {
   card,
   history,
@@ -101,8 +101,14 @@ describe('indent history answered badly (browser platform)', () => {
         async () => (await page.locator('ion-alert:not(.overlay-hidden)').count()) === 2,
         'both messages',
       );
-      await expectAlert(page, 'Something Wrong', 'OOPS');
-      await expectAlert(page, 'The server answered 500 Internal Server Error');
+      // Both show; which lies on top depends on when each dialog's code is ready.
+      const said = [];
+      for (let i = 0; i < 2; i++) {
+        const shown = page.locator(`#${await alertBox(page).getAttribute('id')}`);
+        said.push((await shown.locator('.alert-message').innerText()).trim());
+        await answerAlert(page, 'OK');
+      }
+      assert.deepEqual(said.sort(), ['Something Wrong', 'The server answered 500 Internal Server Error']);
       state().restore('submit_edit_part_indent.php');
       // What was typed is still there, and goes once the server answers.
       assert.equal(await edit.locator('ion-input.quantity input').inputValue(), '9');

@@ -244,7 +244,7 @@ describe('workforce (browser)', () => {
       const rows = sheet.locator('.mark-row.employee');
       await rows.first().waitFor();
       await noLoading(page);
-      assert.equal(await rows.count(), 12);
+      assert.equal(await rows.count(), suite.server.state.directory.length);
       const first = await rows.nth(0).locator('.serial, .name').allInnerTexts();
       assert.deepEqual(first, ['1', 'Asha Verma']);
       assert.equal(await rows.nth(3).locator('.name').innerText(), "Anil D'Souza");
