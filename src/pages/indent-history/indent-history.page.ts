@@ -114,6 +114,8 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
   readonly closedDraw = new StepDraw<IndentRecord>();
   /** Page loads under way: the infinite scroll waits for them, so an emptied list asks nothing. */
   pageLoads = 0;
+  /** Segment switches so far. */
+  private switches = 0;
   private entered = false;
   /** Set while a page pushed from here is above it: its closing reloads. */
   private pushedAbove = false;
@@ -169,6 +171,7 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
   changeSeg(value: unknown): Promise<void> | void {
     if (value !== 'open' && value !== 'close') return;
     this.requested = value;
+    this.switches++;
     this.count = 0;
     this.pending_indent = [];
     this.setClosed([]);
@@ -183,8 +186,11 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
       await event?.target.complete();
       return;
     }
+    const switches = this.switches;
     await new Promise((r) => setTimeout(r, SCROLL_WAIT_MS));
     await event?.target.complete();
+    // A segment switch during the wait has loaded its own first page: this end of list is gone.
+    if (switches !== this.switches) return;
     await this.getIndentHistoryFromServer();
   }
 
