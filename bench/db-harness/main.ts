@@ -13,6 +13,8 @@ import {
 import { runContract } from '../../src/native/sqlite/testing/backend-contract';
 import { WorkerBackend } from '../../src/native/sqlite/worker-backend';
 import type { SqlStatement, SqlValue } from '../../src/native/sqlite/sql-types';
+import type { DirectoryRecord } from '../../src/models/directory-record';
+import { CREATE_DIRECTORY, replacementStatements } from '../../src/providers/directorypro/directory-table';
 
 const storage = new URLSearchParams(location.search).get('storage') ?? 'opfs-pages';
 let worker: Worker | undefined;
@@ -32,6 +34,11 @@ const harness = {
   execute: (key: string, sql: string, params: SqlValue[] = []) => backend.execute(key, sql, params),
   batch: (key: string, statements: SqlStatement[]) => backend.batch(key, statements),
   deleteFile: (key: string) => backend.deleteFile(key),
+  /** What the directory service does to replace the phone's copy: one transaction. */
+  async directoryReplace(key: string, rows: DirectoryRecord[]): Promise<void> {
+    await backend.execute(key, CREATE_DIRECTORY, []);
+    await backend.batch(key, replacementStatements(rows));
+  },
   info: () => backend.info(),
   /** Every case of the backends' contract, against this worker; failures by case. */
   contract: (prefix: string) => runContract(backend, prefix),

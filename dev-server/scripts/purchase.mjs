@@ -4,7 +4,6 @@
  * hierarchies and line items, the catalogue's families and items, and the order history.
  */
 import { handlers as indentHandlers } from './indent.mjs';
-import { handlers as pmHandlers } from './pm.mjs';
 import { stamp } from './tickets.mjs';
 
 /** Midnight-free stamp of a moment `days` ago, as the server dates a decision. */
@@ -253,16 +252,16 @@ export const handlers = {
     if (get('indentid') !== undefined) return { approval: levels('Indent', get('indentid')) };
     return { approval: [] };
   },
-  // Lines of the purchase requests and orders here; any other id is the schedules' sample's.
-  'get_item_heirarcy.php': (call) => {
-    const { get, state } = call;
-    const prid = get('prid');
-    const poid = get('poid');
-    if (prid !== undefined && [...state.prPending, ...state.prDecided].some((l) => l.pr_id === prid))
-      return { items: itemLines('PR', prid) };
-    if (poid !== undefined && [...state.poPending, ...state.poDecided].some((o) => o.po_id === poid))
-      return { items: itemLines('PO', poid) };
-    return pmHandlers['get_item_heirarcy.php'](call);
+  'get_item_heirarcy.php': ({ get, state }) => {
+    const prs = [...state.prPending, ...state.prDecided];
+    const pos = [...state.poPending, ...state.poDecided];
+    // An id the server does not know answers null.
+    if (get('prid') !== undefined)
+      return prs.some((l) => l.pr_id === get('prid')) ? { items: itemLines('PR', get('prid')) } : null;
+    if (get('poid') !== undefined)
+      return pos.some((o) => o.po_id === get('poid')) ? { items: itemLines('PO', get('poid')) } : null;
+    if (get('indentid') !== undefined) return { items: itemLines('Indent', get('indentid')) };
+    return null;
   },
   'item_category_detail.php': ({ state }) => ({ items: state.catalogue }),
   // The same script by `item_code` is the indent form's part detail.

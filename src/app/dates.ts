@@ -37,7 +37,42 @@ export function parseServerDate(value: string | null | undefined): Date | null {
   return isNaN(d.getTime()) ? null : d;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+/** A server date: "yyyy-MM-dd" (a time may follow) as that local day, never shifted by the time zone. */
+export function calendarDate(value: unknown): Date | null {
+  return typeof value === 'string' ? parseServerDate(value) : null;
+}
+
+/** "dd-MMM-yyyy" (05-Mar-2019); empty for a text that is no date. */
+export function dayMonthNameYear(value: unknown): string {
+  const d = calendarDate(value);
+  return d ? `${pad(d.getDate())}-${MONTH_ABBREVIATIONS[d.getMonth()]}-${d.getFullYear()}` : '';
+}
+
+/** "dd-MM-yyyy"; empty for a text that is no date. */
+export function dayMonthYearNumeric(value: unknown): string {
+  const d = calendarDate(value);
+  return d ? `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}` : '';
+}
+
+/** "yyyy-MM-dd" of a local day. */
+export function isoDay(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
 
 /**
  * "dd/MMM/yyyy" with the English month abbreviation whatever the app's language ("05/Mar/2026");
@@ -47,5 +82,5 @@ export function dayMonthYear(value: unknown): string {
   const text = value == null ? '' : String(value);
   const d = /^\s*\d{4}-\d{2}-\d{2}/.test(text) ? parseServerDate(text) : null;
   if (!d || d.getMonth() + 1 !== Number(/-(\d{2})-/.exec(text)?.[1])) return text;
-  return `${pad(d.getDate())}/${MONTHS[d.getMonth()]}/${d.getFullYear()}`;
+  return `${pad(d.getDate())}/${MONTH_ABBREVIATIONS[d.getMonth()]}/${d.getFullYear()}`;
 }

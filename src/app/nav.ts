@@ -1,5 +1,7 @@
 import { Injectable, InjectionToken, inject, reflectComponentType, type Type } from '@angular/core';
-import { IonNav, ModalController, PopoverController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { PAGES, type PageLoader } from './page-registry';
 
 export type PageParams = Record<string, unknown>;
@@ -39,6 +41,11 @@ export class Nav {
   /** The page's class, or undefined for a name the registry lacks. */
   async resolve(name: string): Promise<Type<unknown> | undefined> {
     return this.has(name) ? this.registry[name]() : undefined;
+  }
+
+  /** Starts loading a page's code ahead of its opening. */
+  preload(name: string): void {
+    void this.resolve(name).catch(() => undefined);
   }
 
   registerTab(tab: string, nav: IonNav): void {

@@ -24,6 +24,10 @@ export interface BuildSettings {
   mapAttribution: string;
   /** Base address of the generic request operations (sample screens only). */
   placeholderApi: string;
+  /** The barcode whose history the barcode history detail page frames. */
+  assetHistorySampleBarcode: string;
+  /** The account the sample sign-in and sign-up forms start with. */
+  sampleAccount: { name: string; email: string; password: string };
 }
 
 // Given at build time through `--define` by scripts/build.mjs (from APP_URL, APP_HOST, ...).
@@ -36,6 +40,10 @@ declare const APP_MAPS_KEY: string | undefined;
 declare const APP_CATALOGUE_HOST: string | undefined;
 declare const APP_MAP_TILES: string | undefined;
 declare const APP_MAP_ATTRIBUTION: string | undefined;
+declare const APP_ASSET_HISTORY_SAMPLE: string | undefined;
+declare const APP_SAMPLE_NAME: string | undefined;
+declare const APP_SAMPLE_EMAIL: string | undefined;
+declare const APP_SAMPLE_PASSWORD: string | undefined;
 
 /** Defaults point at the stand-in server, which serves the app on the same origin. */
 export function buildSettings(production: boolean, simulator: boolean): BuildSettings {
@@ -53,5 +61,14 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
     mapTiles: typeof APP_MAP_TILES === 'string' ? APP_MAP_TILES : '',
     mapAttribution: typeof APP_MAP_ATTRIBUTION === 'string' ? APP_MAP_ATTRIBUTION : '',
     placeholderApi: 'https://example.com/api/v1',
+    assetHistorySampleBarcode:
+      typeof APP_ASSET_HISTORY_SAMPLE === 'string' && APP_ASSET_HISTORY_SAMPLE
+        ? APP_ASSET_HISTORY_SAMPLE
+        : '200001',
+    sampleAccount: {
+      name: typeof APP_SAMPLE_NAME === 'string' ? APP_SAMPLE_NAME : 'Sam Sample',
+      email: typeof APP_SAMPLE_EMAIL === 'string' ? APP_SAMPLE_EMAIL : 'sam.sample@example.com',
+      password: typeof APP_SAMPLE_PASSWORD === 'string' ? APP_SAMPLE_PASSWORD : 'kiwo',
+    },
   };
 }

@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
@@ -18,6 +17,7 @@ import {
   SplashScreen,
   StatusBar,
   Viewers,
+  dialable,
   type PictureOptions,
   type PictureResult,
   type PlatformName,
@@ -130,6 +130,8 @@ export class CapacitorNetworkInfo extends NetworkInfo {
 export class CapacitorCamera extends Camera {
   async getPicture(o: PictureOptions): Promise<PictureResult> {
     try {
+      // The plugin carries its browser implementation; it loads with the first picture.
+      const { Camera: CapCamera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await CapCamera.getPhoto({
         quality: o.quality,
         resultType: CameraResultType.Base64,
@@ -157,10 +159,11 @@ export class CapacitorViewers extends Viewers {
     await Browser.open({ url });
   }
   async composeEmail(to: string, subject = '', body = ''): Promise<void> {
+    // The system composer decides how to show the body; a mailto address carries no HTML flag.
     const q = new URLSearchParams({ subject, body }).toString().replace(/\+/g, '%20');
     window.open(`mailto:${encodeURIComponent(to)}?${q}`, '_system');
   }
   async dial(number: string): Promise<void> {
-    window.open(`tel:${encodeURIComponent(number)}`, '_system');
+    window.open(`tel:${encodeURIComponent(dialable(number))}`, '_system');
   }
 }

@@ -99,12 +99,30 @@ export abstract class FileTransfer {
   abstract upload(url: string, picture: string, options: UploadOptions): Promise<UploadResult>;
 }
 
+export interface PhotoOptions {
+  /** Whether the viewer offers to share the picture. */
+  share?: boolean;
+}
+
+export interface MailOptions {
+  /** Whether the composer takes the body as HTML. */
+  isHtml?: boolean;
+}
+
 /** In-app browser, photo viewer, e-mail composer and dialler. */
 export abstract class Viewers {
   abstract openBrowser(url: string): Promise<void>;
-  abstract showPhoto(url: string, title?: string): Promise<void>;
-  abstract composeEmail(to: string, subject?: string, body?: string): Promise<void>;
+  abstract showPhoto(url: string, title?: string, options?: PhotoOptions): Promise<void>;
+  /** `to` is only ever the recipient; an empty one opens the composer without a recipient. */
+  abstract composeEmail(to: string, subject?: string, body?: string, options?: MailOptions): Promise<void>;
   abstract dial(number: string): Promise<void>;
+}
+
+/** Only the characters a dialler takes, so a number from the server cannot carry anything else. */
+export function dialable(number: unknown): string {
+  return typeof number === 'string' || typeof number === 'number'
+    ? String(number).replace(/[^0-9+*#,;]/g, '')
+    : '';
 }
 
 /** Only http(s) addresses are ever opened from server data. */

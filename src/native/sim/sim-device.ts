@@ -9,6 +9,8 @@ import {
   SplashScreen,
   StatusBar,
   Viewers,
+  type MailOptions,
+  type PhotoOptions,
   type PictureOptions,
   type PictureResult,
   type Unsubscribe,
@@ -122,11 +124,14 @@ export class SimViewers extends Viewers {
   async openBrowser(url: string): Promise<void> {
     this.phone.opened.push({ kind: 'browser', target: url });
   }
-  async showPhoto(url: string): Promise<void> {
-    this.phone.opened.push({ kind: 'photo', target: url });
+  // Title, subject, body and the flags are recorded for callers that pass viewer options.
+  async showPhoto(url: string, title?: string, options?: PhotoOptions): Promise<void> {
+    const details = options ? { title: title ?? '', share: options.share === true } : {};
+    this.phone.opened.push({ kind: 'photo', target: url, ...details });
   }
-  async composeEmail(to: string): Promise<void> {
-    this.phone.opened.push({ kind: 'email', target: to });
+  async composeEmail(to: string, subject = '', body = '', options?: MailOptions): Promise<void> {
+    const details = options ? { subject, body, html: options.isHtml === true } : {};
+    this.phone.opened.push({ kind: 'email', target: to, ...details });
   }
   async dial(number: string): Promise<void> {
     this.phone.opened.push({ kind: 'tel', target: number });

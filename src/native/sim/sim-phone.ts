@@ -10,6 +10,13 @@ export interface SimOpened {
   target: string;
   /** Window options of an attachment's opening. */
   options?: string;
+  /** Photo viewer: its title and whether it offers sharing. */
+  title?: string;
+  share?: boolean;
+  /** E-mail composer: subject, body and whether the body is HTML. */
+  subject?: string;
+  body?: string;
+  html?: boolean;
 }
 
 /** One map as drawn, kept up to date with its view and markers. */

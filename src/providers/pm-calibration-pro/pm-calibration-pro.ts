@@ -197,20 +197,6 @@ export class PmCalibrationProProvider {
     return answer === FAILED ? false : (answer as PmStatusAnswer | null);
   }
 
-  /**
-   * The item lines of a purchase request, order or indent, for the item details view. The query
-   * is pairs, each value encoded once by the request helper; the user's `emp_id` travels inside
-   * it, not on its own.
-   */
-  async getItemDetail(query: ItemDetailQuery, _emp_id?: string): Promise<unknown> {
-    const [[key, id], [, empid]] = query;
-    const answer = await this.request.get('get_item_heirarcy.php', [
-      [key, id],
-      ['empid', empid],
-    ]);
-    return answer === FAILED ? false : answer;
-  }
-
   private async db(): Promise<SQLiteObject> {
     await this.ready;
     return this.open();
@@ -234,6 +220,18 @@ export class PmCalibrationProProvider {
       void this.ui.alert(errorText(e));
       return false;
     }
+  }
+  /**
+   * The item lines of a purchase request, order or indent. The query is pairs, each value
+   * encoded once by the request helper; the user's `emp_id` travels inside it, not on its own.
+   */
+  async getItemDetail(query: ItemDetailQuery, _emp_id?: string): Promise<unknown> {
+    const [[key, id], [, empid]] = query;
+    const answer = await this.request.get('get_item_heirarcy.php', [
+      [key, id],
+      ['empid', empid],
+    ]);
+    return answer === FAILED ? false : answer;
   }
 }
 
