@@ -133,7 +133,7 @@ describe('decision dialogs', () => {
     await d.done;
   });
 
-  it('a failed post: the short alert and "OOPS" / "Something Wrong" above it, the dialog left open', async () => {
+  it('a failed post: the short alert, then "OOPS" / "Something Wrong", the dialog left open', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const d = await present<PurchaseRequestModalPage>('PurchaseRequestModalPage', { pr_id: 'PR-1' });
     d.page.form.controls.remarks.setValue('r');
@@ -142,10 +142,13 @@ describe('decision dialogs', () => {
       status: 502,
       statusText: 'Bad Gateway',
     });
-    // The dialog's outcome comes on top of the service's own alert.
+    const first = await until(() => shownAlerts()[0], 'the alert');
+    expect(loadingShown()).toBe(false);
+    expect(shownAlerts()).toHaveLength(1);
+    await closeAlert();
+    expect(first.message).toBe(DECISION_FAILED);
     const alert = await closeAlert();
     expect([alert.header, alert.message]).toEqual(['OOPS', 'Something Wrong']);
-    expect((await closeAlert()).message).toBe(DECISION_FAILED);
     expect(loadingShown()).toBe(false);
     expect(d.isClosed()).toBe(false);
   });

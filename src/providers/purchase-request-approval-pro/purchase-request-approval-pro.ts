@@ -30,8 +30,8 @@ export class PurchaseRequestApprovalProProvider {
       ['remarks', d?.remark],
     ]);
     if (answer !== FAILED) return answer;
-    // Not awaited: the dialog's indicator is still up and would cover the alert's button.
-    void this.ui.alert(DECISION_FAILED);
+    // The dialog's "OOPS" follows once this is closed.
+    await this.ui.alert(DECISION_FAILED);
     return false;
   }
 }
