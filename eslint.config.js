@@ -20,6 +20,26 @@ module.exports = tseslint.config(
     },
   },
   {
+    // What the start page loads: Ionic's package root would pull every component any page uses
+    // into the initial bundle, so these files import each piece from its own entry point.
+    files: ['src/main.ts', 'src/app/**/*.ts', 'src/native/**/*.ts', 'src/providers/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: "Import from the piece's own entry point, e.g. '@ionic/angular/alert-controller'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

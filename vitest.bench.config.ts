@@ -1,16 +1,18 @@
-import { defineConfig, mergeConfig } from 'vitest/config';
+import { defineConfig } from 'vitest/config';
 import base from './vitest.config';
 
+// mergeConfig would add the unit tests' `include` to this one: only the benchmarks run here.
+const { include: _unitTests, ...unitOptions } = base.test ?? {};
+
 /** Benchmarks in Node: print figures, assert nothing about time. */
-export default mergeConfig(
-  base,
-  defineConfig({
-    test: {
-      include: ['bench/**/*.bench.ts'],
-      testTimeout: 600_000,
-      hookTimeout: 600_000,
-      pool: 'forks',
-      fileParallelism: false,
-    },
-  }),
-);
+export default defineConfig({
+  ...base,
+  test: {
+    ...unitOptions,
+    include: ['bench/**/*.bench.ts'],
+    testTimeout: 600_000,
+    hookTimeout: 600_000,
+    pool: 'forks',
+    fileParallelism: false,
+  },
+});

@@ -97,6 +97,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', root } = {}) {
 
   await new Promise((r) => server.listen(port, host, r));
   const address = server.address();
+  // Sample data that points at pictures served here needs the address the server answers on.
+  state.origin = `http://${host}:${address.port}`;
   return {
     url: `http://${host}:${address.port}`,
     port: address.port,

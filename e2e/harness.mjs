@@ -16,6 +16,8 @@ export const BUILDS = {
   browser: process.env.E2E_PROD_DIR ?? join(root, 'dist/prod'),
   sim: process.env.E2E_SIM_DIR ?? join(root, 'dist/sim'),
   'db-harness': process.env.E2E_DB_DIR ?? join(root, 'dist/db-harness'),
+  // The benchmarks' baseline: Ionic + Angular with the start page's components, nothing else.
+  bare: process.env.BENCH_BARE_DIR ?? join(root, 'dist/bare'),
 };
 
 export function findChromium() {

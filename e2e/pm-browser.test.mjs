@@ -99,7 +99,13 @@ describe('schedules (browser)', () => {
       const pick = async (act) => {
         const chooser = page.waitForEvent('filechooser');
         await tap(modal.locator('.camera'));
-        await tap(page.locator('ion-action-sheet button', { hasText: exact('Gallery') }));
+        // The newest sheet: the one closed by the pick before may still be leaving.
+        await tap(
+          page
+            .locator('ion-action-sheet')
+            .last()
+            .locator('button', { hasText: exact('Gallery') }),
+        );
         await act(await chooser);
       };
       await pick((chooser) => chooser.setFiles(sampleJpeg()));

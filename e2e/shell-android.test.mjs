@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, restart, sim, startSuite, tap, withApp } from './harness.mjs';
+import { alertBox, answerAlert, expectAlert, restart, sim, startSuite, tap, withApp } from './harness.mjs';
 import {
   homeTiles,
   logout,
@@ -8,6 +8,7 @@ import {
   openSideMenu,
   sideMenuEntries,
   signIn,
+  waitForEmptyHome,
   waitForHome,
 } from './shell.mjs';
 
@@ -126,6 +127,41 @@ describe('shell (simulated Android)', () => {
       await sim(page).back();
       assert.equal(await sim(page).exited(), true);
       assert.deepEqual(errors, []);
+    }),
+  );
+
+  test(
+    'a null menu answer: "No Menu Active" closes with OK, and the empty home grid takes presses',
+    app('no-menu', async ({ open }) => {
+      suite.server.state.override('GetMenuDetail.php', null);
+      try {
+        const { page, errors } = await open({ mode: 'android' });
+        await signIn(page, { tiles: false });
+        await expectAlert(page, 'No Menu Active');
+        await waitForEmptyHome(page);
+        await openSideMenu(page);
+        assert.equal(await sideMenuEntries(page).count(), 0);
+        assert.deepEqual(errors, []);
+      } finally {
+        suite.server.state.restore('GetMenuDetail.php');
+      }
+    }),
+  );
+
+  test(
+    'a restart at once after the first sign-in opens the home grid with no database alert',
+    app('quick-restart', async ({ open }) => {
+      // The asset tables are still being created when the second start reads the queue.
+      for (let i = 0; i < 5; i++) {
+        const { page, context, errors } = await open({ mode: 'android' });
+        await signIn(page, { tiles: false });
+        await homeTiles(page).first().waitFor();
+        await restart(page);
+        await waitForHome(page);
+        assert.equal(await page.locator('ion-alert').count(), 0, `start ${i + 1} showed an alert`);
+        assert.deepEqual(errors, []);
+        await context.close();
+      }
     }),
   );
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, startSuite, tap, withApp } from './harness.mjs';
+import { alertBox, answerAlert, expectAlert, startSuite, tap, withApp } from './harness.mjs';
 import {
   closeSideMenu,
   homeTiles,
@@ -11,6 +11,7 @@ import {
   sideMenuEntries,
   signIn,
   signInField,
+  waitForEmptyHome,
   waitForHome,
 } from './shell.mjs';
 
@@ -106,6 +107,24 @@ describe('shell (browser)', () => {
       await signIn(page);
       assert.equal(suite.server.requestsTo('GetMenuDetail.php').length, menuRequests + 1);
       assert.deepEqual(errors, []);
+    }),
+  );
+
+  test(
+    'a null menu answer: "No Menu Active" closes with OK, and the empty home grid takes presses',
+    app('no-menu', async ({ open }) => {
+      suite.server.state.override('GetMenuDetail.php', null);
+      try {
+        const { page, errors } = await open({ mode: 'browser' });
+        await signIn(page, { tiles: false });
+        await expectAlert(page, 'No Menu Active');
+        await waitForEmptyHome(page);
+        await openSideMenu(page);
+        assert.equal(await sideMenuEntries(page).count(), 0);
+        assert.deepEqual(errors, []);
+      } finally {
+        suite.server.state.restore('GetMenuDetail.php');
+      }
     }),
   );
 

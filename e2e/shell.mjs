@@ -45,10 +45,14 @@ async function settleTransitions(page, navSelector, timeout) {
 
 /**
  * From a freshly opened app (browser or simulated phone): passes the first-run slides with
- * "Skip" when they show, signs in and waits for the home grid's tiles. With a user already
- * stored on the simulated phone the home grid opens by itself; then it only waits for it.
+ * "Skip" when they show, signs in and waits for the home grid's tiles (with `tiles: false`, only
+ * for the sign-in to be sent). With a user already stored on the simulated phone the home grid
+ * opens by itself; then it only waits for it.
  */
-export async function signIn(page, { userId = 'ENG01', password = 'demo@123', timeout = 20000 } = {}) {
+export async function signIn(
+  page,
+  { userId = 'ENG01', password = 'demo@123', timeout = 20000, tiles = true } = {},
+) {
   const skip = page.locator('app-tutorial ion-button', { hasText: exactText('Skip') });
   const userField = signInField(page, 'USER ID');
   const deadline = Date.now() + timeout;
@@ -68,8 +72,17 @@ export async function signIn(page, { userId = 'ENG01', password = 'demo@123', ti
   await userField.fill(userId);
   await signInField(page, 'PASSWORD').fill(password);
   await tap(page.locator('app-welcome ion-button.login-button'));
+  if (!tiles) return;
   await waitForHome(page, { timeout });
   await settleTransitions(page, '#root-nav', timeout);
+}
+
+/** Waits until the home grid shows its header strip and the tab bar, uncovered, with no tile. */
+export async function waitForEmptyHome(page, { timeout = 20000 } = {}) {
+  await page.locator('app-list-master .login-strip').waitFor({ state: 'visible', timeout });
+  await page.locator('app-tabs ion-tab-bar').waitFor({ state: 'visible', timeout });
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout });
+  if (await homeTiles(page).count()) throw new Error('the home grid shows tiles');
 }
 
 /** Taps the home-grid tile with this `menu_name` and waits until its page has slid in. */

@@ -29,12 +29,13 @@ describe('training (simulated Android)', () => {
       await signIn(page);
       await trainingTab(page);
       assert.equal(await card(page).count(), state().trainings.ENG01.length);
+      // "pdf" after the last "." opens in the phone's viewer; "JPG" in the in-app browser.
       await tap(card(page).nth(0).locator('.attachment-button'));
       await tap(card(page).nth(1).locator('.attachment-button'));
       assert.deepEqual(
         (await sim(page).opened()).map((o) => [o.kind, o.target]),
         [
-          ['browser', state().trainings.ENG01[0].file_name],
+          ['document', state().trainings.ENG01[0].file_name],
           ['browser', state().trainings.ENG01[1].file_name],
         ],
       );

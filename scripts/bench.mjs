@@ -11,8 +11,10 @@ const node = await npx('vitest', ['run', '--config', 'vitest.bench.config.ts'], 
 });
 
 console.log('\n== Chromium benchmarks');
-for (const c of ['production', 'simulator', 'db-harness'])
-  if ((await build(c, c === 'production' ? ['--stats-json'] : [])) !== 0) process.exit(1);
+// The bundle benchmark reads the stats of the app's production build and of the bare app.
+const STATS = new Set(['production', 'bare-app']);
+for (const c of ['production', 'simulator', 'db-harness', 'bare-app'])
+  if ((await build(c, STATS.has(c) ? ['--stats-json'] : [])) !== 0) process.exit(1);
 process.env.CHROMIUM = await ensureChromium();
 const { report } = await import(pathToFileURL(join(root, 'bench/report.mjs')).href);
 const dir = join(root, 'bench/browser');

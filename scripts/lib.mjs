@@ -78,8 +78,10 @@ function defines() {
     APP_SOCIAL_PAGE: process.env.APP_SOCIAL_PAGE,
     APP_ASSET_HISTORY_HOST: process.env.APP_ASSET_HISTORY_HOST,
     APP_MAPS_KEY: process.env.APP_MAPS_KEY,
+    APP_CATALOGUE_HOST: process.env.APP_CATALOGUE_HOST,
     APP_MAP_TILES: process.env.APP_MAP_TILES,
     APP_MAP_ATTRIBUTION: process.env.APP_MAP_ATTRIBUTION,
+    APP_ASSET_HISTORY_SAMPLE: process.env.APP_ASSET_HISTORY_SAMPLE,
     APP_SAMPLE_NAME: process.env.APP_SAMPLE_NAME,
     APP_SAMPLE_EMAIL: process.env.APP_SAMPLE_EMAIL,
     APP_SAMPLE_PASSWORD: process.env.APP_SAMPLE_PASSWORD,
@@ -89,14 +91,17 @@ function defines() {
     .flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`]);
 }
 
+/** Projects of their own beside the app, built by name. */
+const HELPER_PROJECTS = new Set(['db-harness', 'bare-app']);
+
 /**
- * Builds 'production' (dist/prod), 'simulator' (dist/sim) or the database harness of the
- * browser tests and benchmarks ('db-harness', dist/db-harness).
+ * Builds 'production' (dist/prod), 'simulator' (dist/sim), the database harness of the browser
+ * tests and benchmarks ('db-harness', dist/db-harness) or the benchmarks' bare Ionic + Angular
+ * app ('bare-app', dist/bare).
  */
 export function build(configuration, extra = []) {
-  const args =
-    configuration === 'db-harness'
-      ? ['build', 'db-harness', ...extra]
-      : ['build', 'app', '--configuration', configuration, ...defines(), ...extra];
+  const args = HELPER_PROJECTS.has(configuration)
+    ? ['build', configuration, ...extra]
+    : ['build', 'app', '--configuration', configuration, ...defines(), ...extra];
   return npx('ng', args, { env: { NG_CLI_ANALYTICS: 'false' } });
 }

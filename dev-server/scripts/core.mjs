@@ -1,4 +1,4 @@
-/** Sign-in, version, menu, profile, approvals, leave, gallery and directory. */
+/** Sign-in, version, menu, profile, approvals and gallery. */
 
 export const APP_VERSION = '1.0.4';
 
@@ -106,17 +106,6 @@ export function seed(state) {
       },
     ]),
   );
-  state.leaves = [
-    {
-      EmployeeId: 'ENG02',
-      EmployeeName: 'Ravi Kumar',
-      LeaveFrom: '2027-01-04',
-      LeaveTo: '2027-01-05',
-      LeaveType: 'Casual',
-      NoOfDays: '2',
-      Remarks: 'Family function',
-    },
-  ];
 }
 
 export const handlers = {
@@ -151,7 +140,4 @@ export const handlers = {
       },
     ],
   }),
-  'throw_emp_leave_approve.php': ({ state }) => ({ status: state.leaves.length > 0, info: state.leaves }),
-  'get_directory.php': () => ({ items: [] }),
-  'user_attendance.php': () => ({ status: true, info: 'Attendance saved' }),
 };

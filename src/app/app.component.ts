@@ -1,17 +1,15 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  IonApp,
-  IonAvatar,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  MenuController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { MenuRecord, UserRecord } from '@models/user-record';
 import {
@@ -32,7 +30,7 @@ import { Events } from './events';
 import { languageFor } from './languages';
 import { menuPicture, PLACEHOLDER_PICTURE } from './menu-picture';
 import { Nav, type PageParams } from './nav';
-import { Ui } from './ui';
+import { preloadDialogs, Ui } from './ui';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
@@ -100,6 +98,8 @@ export class MyApp {
 
   profileinfo: UserRecord = {};
   getmenu?: MenuRecord[];
+  /** The menu has been opened at least once. */
+  menuOpened = false;
   /** No picture until the phone's stored one (or the placeholder) has been read. */
   base64Image?: string;
   myVersion: unknown;
@@ -204,27 +204,38 @@ export class MyApp {
       await this.appInfo.openStorePage(packageName).catch(() => undefined);
       return;
     }
+    // The wait is idle time: the stored user is read and the first page's code loaded meanwhile.
+    const firstPage = this.firstPage();
     await new Promise((r) => setTimeout(r, 1000));
-    await this.checkStoredUser();
+    await this.openFirstPage(await firstPage);
   }
 
-  private async checkStoredUser(): Promise<void> {
-    if ((await this.sqlite.checksqlitestatus()) === 'true') {
-      const user = await this.sqlite.getvaluefromloginsqlite();
-      if (user) {
-        this.loginsqlitevalue = user;
-        // Api must hold the user before the main page and its home grid are built.
-        this.events.publish('userdata1', user);
-        await this.setRoot(MainPage);
-        return;
-      }
+  /** The main page for a stored user, else the first-run slides; starts loading its code. */
+  private async firstPage(): Promise<{ name: string; user?: UserRecord }> {
+    const user =
+      (await this.sqlite.checksqlitestatus()) === 'true'
+        ? (await this.sqlite.getvaluefromloginsqlite()) || undefined
+        : undefined;
+    const name = user ? MainPage : FirstRunPage;
+    this.navs.preload(name);
+    return { name, user };
+  }
+
+  private async openFirstPage({ name, user }: { name: string; user?: UserRecord }): Promise<void> {
+    if (user) {
+      this.loginsqlitevalue = user;
+      // Api must hold the user before the main page and its home grid are built.
+      this.events.publish('userdata1', user);
     }
-    await this.setRoot(FirstRunPage);
+    await this.setRoot(name);
   }
 
-  private setRoot(name: string): Promise<boolean> {
+  private async setRoot(name: string): Promise<boolean> {
     this.navs.root ??= this.navRef;
-    return this.navs.setRoot(name);
+    const opened = await this.navs.setRoot(name);
+    // Once the first page shows, the first dialog's code loads so that no dialog waits for it.
+    setTimeout(() => void preloadDialogs().catch(() => undefined));
+    return opened;
   }
 
   /** A tap on an entry: close the menu and open the code's page above the tabs. */

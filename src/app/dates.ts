@@ -64,7 +64,7 @@ export function dayMonthNameYear(value: unknown): string {
 }
 
 /** "dd-MM-yyyy"; empty for a text that is no date. */
-export function dayMonthYear(value: unknown): string {
+export function dayMonthYearNumeric(value: unknown): string {
   const d = calendarDate(value);
   return d ? `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}` : '';
 }
@@ -72,4 +72,15 @@ export function dayMonthYear(value: unknown): string {
 /** "yyyy-MM-dd" of a local day. */
 export function isoDay(d: Date = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * "dd/MMM/yyyy" with the English month abbreviation whatever the app's language ("05/Mar/2026");
+ * a value that is no "yyyy-MM-dd..." date is shown as sent.
+ */
+export function dayMonthYear(value: unknown): string {
+  const text = value == null ? '' : String(value);
+  const d = /^\s*\d{4}-\d{2}-\d{2}/.test(text) ? parseServerDate(text) : null;
+  if (!d || d.getMonth() + 1 !== Number(/-(\d{2})-/.exec(text)?.[1])) return text;
+  return `${pad(d.getDate())}/${MONTH_ABBREVIATIONS[d.getMonth()]}/${d.getFullYear()}`;
 }

@@ -39,4 +39,11 @@ describe('Nav', () => {
     expect(await result).toEqual({ picked: 'item 3' });
     expect(await nav.modal('CartPage')).toBeUndefined();
   });
+
+  it('drops parameters the page does not declare, so a caller with extra fields still opens it', async () => {
+    const result = nav.modal('DetailPage', { label: 'PO-7', prid: 'L1', sales_extra: { a: 1 } });
+    await vi.waitFor(() => expect(document.querySelector('ion-modal .detail')?.textContent).toBe('PO-7'));
+    await vi.waitFor(async () => expect(await nav.dismissModal()).toBe(true));
+    await result;
+  });
 });

@@ -1,8 +1,21 @@
-import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
-import { IonNav, ModalController, PopoverController } from '@ionic/angular';
+import { Injectable, InjectionToken, inject, reflectComponentType, type Type } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { PAGES, type PageLoader } from './page-registry';
 
 export type PageParams = Record<string, unknown>;
+
+/**
+ * The parameters the page declares as inputs: the framework refuses to build a page handed any
+ * other, so a caller's extra field is dropped rather than stopping the page.
+ */
+export function declaredParams(page: Type<unknown>, params?: PageParams): PageParams | undefined {
+  const inputs = params && reflectComponentType(page)?.inputs;
+  if (!params || !inputs) return params;
+  const names = new Set(inputs.map((i) => i.templateName));
+  return Object.fromEntries(Object.entries(params).filter(([name]) => names.has(name)));
+}
 
 export const PAGE_REGISTRY = new InjectionToken<Readonly<Record<string, PageLoader>>>('PAGE_REGISTRY', {
   providedIn: 'root',
@@ -30,6 +43,11 @@ export class Nav {
     return this.has(name) ? this.registry[name]() : undefined;
   }
 
+  /** Starts loading a page's code ahead of its opening. */
+  preload(name: string): void {
+    void this.resolve(name).catch(() => undefined);
+  }
+
   registerTab(tab: string, nav: IonNav): void {
     this.tabs.set(tab, nav);
   }
@@ -42,14 +60,14 @@ export class Nav {
   async push(name: string, params?: PageParams, stack: IonNav | undefined = this.root): Promise<boolean> {
     const page = await this.resolve(name);
     if (!page || !stack) return false;
-    await stack.push(page, params);
+    await stack.push(page, declaredParams(page, params));
     return true;
   }
 
   async setRoot(name: string, params?: PageParams, stack: IonNav | undefined = this.root): Promise<boolean> {
     const page = await this.resolve(name);
     if (!page || !stack) return false;
-    await stack.setRoot(page, params);
+    await stack.setRoot(page, declaredParams(page, params));
     return true;
   }
 
@@ -66,7 +84,7 @@ export class Nav {
   async modal<T = unknown>(name: string, params?: PageParams): Promise<T | undefined> {
     const page = await this.resolve(name);
     if (!page) return undefined;
-    const modal = await this.modals.create({ component: page, componentProps: params });
+    const modal = await this.modals.create({ component: page, componentProps: declaredParams(page, params) });
     await modal.present();
     return (await modal.onDidDismiss<T>()).data;
   }
@@ -78,7 +96,11 @@ export class Nav {
   ): Promise<T | undefined> {
     const component = typeof page === 'string' ? await this.resolve(page) : page;
     if (!component) return undefined;
-    const popover = await this.popovers.create({ component, componentProps: params, event });
+    const popover = await this.popovers.create({
+      component,
+      componentProps: declaredParams(component, params),
+      event,
+    });
     await popover.present();
     return (await popover.onDidDismiss<T>()).data;
   }

@@ -16,12 +16,16 @@ export interface BuildSettings {
   assetHistoryHost: string;
   /** Key of the maps service; empty unless given at build time. */
   mapsKey: string;
+  /** Host (https) of the catalogue's second category request; empty: that request is never sent. */
+  catalogueHost: string;
   /** Map tile address, https only, with {z}, {x} and {y}; empty draws maps without tiles. */
   mapTiles: string;
   /** Credit line the tile provider asks for, shown on the map. */
   mapAttribution: string;
   /** Base address of the generic request operations (sample screens only). */
   placeholderApi: string;
+  /** The barcode whose history the barcode history detail page frames. */
+  assetHistorySampleBarcode: string;
   /** The account the sample sign-in and sign-up forms start with. */
   sampleAccount: { name: string; email: string; password: string };
 }
@@ -33,8 +37,10 @@ declare const APP_WEBSITE: string | undefined;
 declare const APP_SOCIAL_PAGE: string | undefined;
 declare const APP_ASSET_HISTORY_HOST: string | undefined;
 declare const APP_MAPS_KEY: string | undefined;
+declare const APP_CATALOGUE_HOST: string | undefined;
 declare const APP_MAP_TILES: string | undefined;
 declare const APP_MAP_ATTRIBUTION: string | undefined;
+declare const APP_ASSET_HISTORY_SAMPLE: string | undefined;
 declare const APP_SAMPLE_NAME: string | undefined;
 declare const APP_SAMPLE_EMAIL: string | undefined;
 declare const APP_SAMPLE_PASSWORD: string | undefined;
@@ -51,9 +57,14 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
       typeof APP_SOCIAL_PAGE === 'string' && APP_SOCIAL_PAGE ? APP_SOCIAL_PAGE : 'https://www.facebook.com/',
     assetHistoryHost: typeof APP_ASSET_HISTORY_HOST === 'string' ? APP_ASSET_HISTORY_HOST : '',
     mapsKey: typeof APP_MAPS_KEY === 'string' ? APP_MAPS_KEY : '',
+    catalogueHost: typeof APP_CATALOGUE_HOST === 'string' ? APP_CATALOGUE_HOST : '',
     mapTiles: typeof APP_MAP_TILES === 'string' ? APP_MAP_TILES : '',
     mapAttribution: typeof APP_MAP_ATTRIBUTION === 'string' ? APP_MAP_ATTRIBUTION : '',
     placeholderApi: 'https://example.com/api/v1',
+    assetHistorySampleBarcode:
+      typeof APP_ASSET_HISTORY_SAMPLE === 'string' && APP_ASSET_HISTORY_SAMPLE
+        ? APP_ASSET_HISTORY_SAMPLE
+        : '200001',
     sampleAccount: {
       name: typeof APP_SAMPLE_NAME === 'string' ? APP_SAMPLE_NAME : 'Sam Sample',
       email: typeof APP_SAMPLE_EMAIL === 'string' ? APP_SAMPLE_EMAIL : 'sam.sample@example.com',

@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
@@ -131,6 +130,8 @@ export class CapacitorNetworkInfo extends NetworkInfo {
 export class CapacitorCamera extends Camera {
   async getPicture(o: PictureOptions): Promise<PictureResult> {
     try {
+      // The plugin carries its browser implementation; it loads with the first picture.
+      const { Camera: CapCamera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await CapCamera.getPhoto({
         quality: o.quality,
         resultType: CameraResultType.Base64,

@@ -23,6 +23,9 @@ import {
   Viewers,
   WebStorage,
 } from './device';
+import { CapacitorDocumentViewer } from './document-viewer/capacitor-document-viewer';
+import { DocumentViewer } from './document-viewer/document-viewer';
+import { SimDocumentViewer } from './document-viewer/sim-document-viewer';
 import { CapacitorFileChooser } from './file-chooser/capacitor-file-chooser';
 import { FileChooser } from './file-chooser/file-chooser';
 import { SimFileChooser } from './file-chooser/sim-file-chooser';
@@ -83,6 +86,7 @@ export function provideDevice(sim: SimConfig | null): Provider[] {
     { provide: PictureFiles, useClass: CapacitorPictureFiles },
     { provide: Viewers, useClass: CapacitorViewers },
     { provide: SQLITE_BACKEND, useFactory: phoneDatabase },
+    { provide: DocumentViewer, useClass: CapacitorDocumentViewer },
     { provide: BarcodeScanner, useClass: MlkitBarcodeScanner },
     { provide: Geolocation, useClass: CapacitorGeolocation },
     { provide: Maps, useClass: LeafletMaps },
@@ -104,6 +108,7 @@ export function simulatedDevice(phone: SimPhone): Provider[] {
     { provide: Camera, useClass: SimCamera },
     { provide: PictureFiles, useClass: SimPictureFiles },
     { provide: Viewers, useClass: SimViewers },
+    { provide: DocumentViewer, useClass: SimDocumentViewer },
     { provide: BarcodeScanner, useClass: SimBarcodeScanner },
     { provide: Geolocation, useClass: SimGeolocation },
     { provide: Maps, useClass: SimMaps },

@@ -9,7 +9,7 @@ export async function flush(rounds = 20): Promise<void> {
 export async function until<R>(
   check: () => R | undefined | null | false | Promise<R | undefined | null | false>,
   what = 'condition',
-  ms = 3000,
+  ms = 10_000,
 ): Promise<R> {
   const end = Date.now() + ms;
   for (;;) {

@@ -61,6 +61,7 @@ export function recordNavigation(onRoot?: (name: string) => void): {
   vi.spyOn(nav, 'setRoot').mockImplementation(
     async (name: string) => (onRoot?.(name), record.roots.push(name), true),
   );
+  vi.spyOn(nav, 'preload').mockImplementation(() => undefined);
   vi.spyOn(nav, 'push').mockImplementation(
     async (name: string, params?: unknown) => (record.pushed.push({ name, params }), nav.has(name)),
   );

@@ -3,6 +3,7 @@ import 'zone.js';
 import 'zone.js/testing';
 import { getTestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
+import { preloadDialogs } from '@app/ui';
 
 // Ionic's pickers and overlays expect these; jsdom has neither.
 class NoopObserver {
@@ -21,6 +22,21 @@ g['ResizeObserver'] ??= NoopObserver;
 // overlays in the next file.
 delete g['Ionic'];
 delete g['Capacitor'];
+
+// jsdom draws animation frames on the global setInterval: a frame asked for while a test fakes
+// that timer never comes, nor does any later one in the file (Ionic's overlays wait on frames).
+// Frames here run on the timer zone.js keeps, which fake timers leave alone.
+const [frameTimer, frameCancel] = [globalThis.setTimeout, globalThis.clearTimeout];
+const requestFrame = (callback: FrameRequestCallback): number =>
+  frameTimer(() => callback(performance.now()), 16) as unknown as number;
+const cancelFrame = (handle: number): void => frameCancel(handle);
+for (const prefix of ['', '__zone_symbol__']) {
+  g[`${prefix}requestAnimationFrame`] = requestFrame;
+  g[`${prefix}cancelAnimationFrame`] = cancelFrame;
+}
+
+// The app loads the dialogs' code once its first page shows; specs start with it loaded.
+await preloadDialogs();
 
 getTestBed().initTestEnvironment(BrowserTestingModule, platformBrowserTesting(), {
   teardown: { destroyAfterEach: true },

@@ -93,6 +93,8 @@ function controls(phone: SimPhone) {
     get opened() {
       return phone.opened.slice();
     },
+    /** Outcome of the next attachment opening: 'error' makes it fail. */
+    nextOpen: (result: 'ok' | 'error') => phone.openResults.push(result),
     get exited() {
       return phone.exited;
     },

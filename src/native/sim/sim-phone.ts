@@ -6,8 +6,10 @@ export type SimPlatform = 'android' | 'ios';
 
 /** What the app opened outside itself, in order, for tests to read. */
 export interface SimOpened {
-  kind: 'store' | 'browser' | 'photo' | 'email' | 'tel';
+  kind: 'store' | 'browser' | 'photo' | 'email' | 'tel' | 'document';
   target: string;
+  /** Window options of an attachment's opening. */
+  options?: string;
   /** Photo viewer: its title and whether it offers sharing. */
   title?: string;
   share?: boolean;
@@ -63,6 +65,8 @@ export class SimPhone {
   networkType: string | undefined;
   readonly opened: SimOpened[] = [];
   exited = false;
+  /** Outcomes of the next attachment openings, used once each; none queued: it opens. */
+  readonly openResults: Array<'ok' | 'error'> = [];
   private readonly camera: SimPicture[] = [];
   private readonly library: SimPicture[] = [];
   readonly scans: ScanResult[] = [];

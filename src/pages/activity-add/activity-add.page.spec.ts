@@ -23,11 +23,14 @@ describe('ActivityAddPage', () => {
   });
 
   async function open(names: (r: any) => void) {
+    // A modal still sliding in ignores a dismiss, as on the phone: the close is tapped after.
+    const presented = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
     const closed = TestBed.inject(Nav).modal<unknown>('ActivityAddPage');
     names(await until(() => app.http.match(NAMES)[0], 'the name list'));
     const element = await until(() => document.querySelector<HTMLElement>('app-activity-add'), 'the form');
     const page = (globalThis as any).ng.getComponent(element) as ActivityAddPage;
     await until(() => !loadingShown(), 'the indicator');
+    await presented;
     const render = () => TestBed.inject(ApplicationRef).tick();
     return { page, element, closed, render };
   }

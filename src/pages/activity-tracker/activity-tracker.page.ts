@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { dayMonthYear } from '@app/dates';
+import { dayMonthYearNumeric } from '@app/dates';
 import { asText } from '@app/loose-status';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
@@ -86,7 +86,7 @@ export class ActivityTrackerPage implements OnDestroy {
   }
 
   date(record: ActivityRecord): string {
-    return dayMonthYear(record.activity_date);
+    return dayMonthYearNumeric(record.activity_date);
   }
 
   text(value: unknown): string {

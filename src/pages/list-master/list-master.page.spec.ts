@@ -132,9 +132,11 @@ describe('ListMasterPage', () => {
       expect(await TestBed.inject(ListmasterProvider).getmenudetailfromsqlite()).toEqual([]);
     });
 
-    it('says "No Menu Active" on a null answer, then closes the indicator', async () => {
+    it('closes the indicator and says "No Menu Active" on a null answer', async () => {
       const page = open();
       await answerMenu(null);
+      await until(() => shownAlerts().length, 'the alert');
+      expect(loadingShown()).toBe(false);
       expect((await answerAlert()).message).toBe('No Menu Active');
       await settled(page);
       expect(published).toEqual([]);

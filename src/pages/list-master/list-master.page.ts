@@ -4,13 +4,10 @@ import {
   AlertController,
   IonButton,
   IonButtons,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonIcon,
   IonMenuButton,
-  IonRow,
   IonTitle,
   IonToolbar,
   MenuController,
@@ -31,6 +28,7 @@ import { AppInfo, BackButton, DevicePlatform, type Unsubscribe } from '@native/d
 import { Api } from '@providers/api/api';
 import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
 import type { QueuedAssetRecord } from '@providers/asset-data-tagging-pro/asset-tables';
+import { firstItem, looseStatus } from '@providers/asset-data-tagging-pro/asset-wire';
 import { ListmasterProvider } from '@providers/listmaster/listmaster';
 import { NetworkProvider } from '@providers/network/network';
 import { Settings } from '@providers/settings/settings';
@@ -44,19 +42,7 @@ const EXIT_WINDOW_MS = 3000;
   selector: 'app-list-master',
   templateUrl: './list-master.page.html',
   styleUrl: './list-master.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent],
 })
 export class ListMasterPage implements OnInit, OnDestroy {
   private readonly api = inject(Api);
@@ -160,8 +146,9 @@ export class ListMasterPage implements OnInit, OnDestroy {
   private async fromServer(store: boolean): Promise<void> {
     const answer = await this.api.getmenudetail();
     if (answer === null) {
-      await this.ui.alert('No Menu Active');
-      return this.dismissloading();
+      // The indicator would cover the alert and take its "OK".
+      await this.dismissloading();
+      return this.ui.alert('No Menu Active');
     }
     // A failed request, and an answer without a list of entries, leave the grid empty.
     if (!answer || typeof answer !== 'object' || !Array.isArray(answer.items)) return this.dismissloading();
@@ -288,5 +275,19 @@ export class ListMasterPage implements OnInit, OnDestroy {
 
   trainingModule(): Promise<boolean> {
     return this.nav.push('TrainingPage', undefined, this.nav.tab('home'));
+  }
+
+  /** Sends every queued asset record; those the server answered (accepted or refused) leave the queue. */
+  async submit_data(): Promise<void> {
+    this.showloading();
+    const answered: string[] = [];
+    for (const record of this.master_legth) {
+      const decided = looseStatus(firstItem(await this.assets.submit_asset_from_sqlite(record))?.status);
+      if (decided !== undefined) answered.push(record.barcodeno);
+    }
+    await this.assets.deletefrommaster_assettemp1(answered);
+    // Closed whatever the removal answered: a failed one has shown its error, and an indicator
+    // left open would hold the grid.
+    await this.dismissloading();
   }
 }

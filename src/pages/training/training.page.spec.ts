@@ -104,14 +104,15 @@ describe('TrainingPage', () => {
   });
 
   it.each([
-    'https://files.example.com/a/sheet.pdf',
-    'https://files.example.com/a/photo.JPG',
-    'https://files.example.com/noextension',
-  ])('opens %s', async (file_name) => {
+    ['https://files.example.com/a/sheet.pdf', 'document'],
+    ['https://files.example.com/a/sheet.PDF', 'browser'],
+    ['https://files.example.com/a/photo.jpg', 'browser'],
+    ['https://files.example.com/noextension', 'browser'],
+  ])('opens %s in the %s', async (file_name, kind) => {
     const o = await open((r) => r.flush(JSON.stringify({ status: true, Data: [entry({ file_name })] })));
     o.element.querySelector<HTMLElement>('.attachment-button')!.click();
     await until(() => app.phone.opened.length, 'the opening');
-    expect(app.phone.opened).toEqual([{ kind: 'browser', target: file_name }]);
+    expect(app.phone.opened).toEqual([{ kind, target: file_name, options: 'location=no,zoom=yes' }]);
   });
 
   it.each(['', 'file:///sdcard/x.pdf', 'javascript:alert(1)', undefined])(

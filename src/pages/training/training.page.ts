@@ -14,11 +14,11 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, attach } from 'ionicons/icons';
+import { AttachmentOpener } from '@app/attachment-opener';
 import { dayMonthNameYear } from '@app/dates';
 import { asText } from '@app/loose-status';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
-import { Viewers, isWebAddress } from '@native/device';
 import { Api } from '@providers/api/api';
 import { ApplyLeaveProProvider } from '@providers/apply-leave-pro/apply-leave-pro';
 import type { TrainingRecord } from '@providers/apply-leave-pro/training.types';
@@ -45,7 +45,7 @@ export const BAD_ANSWER = 'Something Wrong Please try again';
 })
 export class TrainingPage implements OnDestroy {
   private readonly service = inject(ApplyLeaveProProvider);
-  private readonly viewers = inject(Viewers);
+  private readonly opener = inject(AttachmentOpener);
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
   private readonly stack = inject(IonNav, { optional: true });
@@ -93,10 +93,9 @@ export class TrainingPage implements OnDestroy {
     return this.nav.push('TrainingAddPage', undefined, this.stack ?? undefined);
   }
 
-  /** Only a web address is opened; anything else is no attachment. */
-  async attachment(file_name: unknown): Promise<void> {
-    if (!isWebAddress(file_name)) return this.ui.alert('Attachment Not Available');
-    await this.viewers.openBrowser(file_name.trim());
+  /** "pdf" in the phone's viewer, other web addresses in the in-app browser, else no attachment. */
+  attachment(file_name: unknown): Promise<void> {
+    return this.opener.attachment(file_name);
   }
 
   date(record: TrainingRecord): string {

@@ -1,14 +1,16 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, MenuController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { register } from 'swiper/element/bundle';
+import { register, type SwiperContainer } from 'swiper/element';
+import { Pagination } from 'swiper/modules';
 import { MainPage } from '@app/app-config';
 import { Events } from '@app/events';
 import { Nav } from '@app/nav';
 import { DevicePlatform } from '@native/device';
 import { Api } from '@providers/api/api';
 
-// The screen kit has no slides of its own: Swiper's element, loaded with this page only.
+// The screen kit has no slides of its own: Swiper's element, loaded with this page only, with
+// the one module the slides use (the whole bundle tripled the page's first drawing).
 register();
 
 export interface Slide {
@@ -71,6 +73,14 @@ export class TutorialPage {
   slides: Slide[] = [];
   showSkip = true;
   dir: 'ltr' | 'rtl' = 'ltr';
+
+  /** The slides' container starts once it holds the slides. */
+  @ViewChild('slider') set slider(ref: ElementRef<SwiperContainer> | undefined) {
+    const el = ref?.nativeElement;
+    if (!el || el.swiper) return;
+    Object.assign(el, { modules: [Pagination], pagination: true });
+    el.initialize();
+  }
 
   constructor() {
     this.dir = inject(DevicePlatform).dir();

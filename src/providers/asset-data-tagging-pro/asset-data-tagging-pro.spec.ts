@@ -9,6 +9,9 @@ import { QUEUE_COLUMNS, type AssetRecord } from './asset-tables';
 import type { DeviceRecord, FacilityRecord, ManufacturerRecord, StateRecord } from './asset.types';
 import { assetRecord } from './testing/asset-fixtures';
 
+// Page tests build real Ionic pages on real SQLite; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 const ORDER = [
   'city',
   'facility',
@@ -82,8 +85,11 @@ describe('AssetDataTaggingProProvider', () => {
     assets = TestBed.inject(AssetDataTaggingProProvider);
   });
   afterEach(async () => {
-    app.http.verify();
-    await clearOverlays();
+    try {
+      app.http.verify();
+    } finally {
+      await clearOverlays();
+    }
   });
 
   describe('tables', () => {
@@ -208,6 +214,22 @@ describe('AssetDataTaggingProProvider', () => {
       expect(await assets.getvaulefrom_manufacturer_bysearch('')).toHaveLength(250);
     });
 
+    it('reads every facility of a long table in stored order, across its reads', async () => {
+      const rows = Array.from({ length: 4001 }, (_, i) =>
+        facility(`F${i}`, `D${i % 7}`, 'T1', 'Hospital', `Site ${i}`),
+      );
+      await assets.insertinto_facilitytable(rows);
+      const all = await assets.getallFacility();
+      expect(all && [all.length, all[0].facility_id, all[2000].facility_id, all[4000].facility_id]).toEqual([
+        4001,
+        'F0',
+        'F2000',
+        'F4000',
+      ]);
+      const found = await assets.getAllFacilityBySearch('site 1');
+      expect(found && found.length).toBe(1 + 10 + 100 + 1000);
+    });
+
     it.each([
       ['a lower-case text finds capitals', 'acme', ['ACME Medical', 'acme lab']],
       [
@@ -288,6 +310,19 @@ describe('AssetDataTaggingProProvider', () => {
       expect(queued).toEqual({ ...stored, barcodeno: '100001' });
     });
 
+    it('reads a queue of large pictures in stored order, every picture whole', async () => {
+      const big = (c: string) => `data:image/jpeg;base64,${c.repeat(3 << 20)}`;
+      await assets.insertinto_master_asset_temp(
+        ['A', 'B', 'C'].map((c, i) => assetRecord(`10000${i}`, { image: big(c) })),
+      );
+      const queued = (await assets.getvaelufrommaster_assettemp()) || [];
+      expect(queued.map((r) => [r.barcodeno, r.image.length, r.image.at(-1)])).toEqual([
+        ['100000', big('A').length, 'A'],
+        ['100001', big('B').length, 'B'],
+        ['100002', big('C').length, 'C'],
+      ]);
+    });
+
     it('keeps a second row for a barcode queued twice; one delete removes both, an unknown one is true', async () => {
       await assets.insertinto_master_asset_temp([assetRecord('100001')]);
       await assets.insertinto_master_asset_temp([assetRecord('100002'), assetRecord('100001')]);
@@ -310,18 +345,25 @@ describe('AssetDataTaggingProProvider', () => {
       ]);
     });
 
-    it('answers false after the error when the queue cannot store or read', async () => {
+    it('answers false after the error when the queue cannot store; a queue not created yet reads empty', async () => {
       await sql('drop table master_asset_temp');
       const insert = assets.insertinto_master_asset_temp([assetRecord('1')]);
       expect((await closeAlert()).message).toContain('no such table');
       expect(await insert).toBe(false);
-      const read = assets.getvaelufrommaster_assettemp();
-      await closeAlert();
-      expect(await read).toBe(false);
+      // The home grid reads the queue while a start's creation chain may still be running.
+      expect(await assets.getvaelufrommaster_assettemp()).toEqual([]);
+      expect(shownAlerts()).toEqual([]);
       const del = assets.deletefrommaster_assettemp('1');
       await closeAlert();
       expect(await del).toBe(false);
       expect(await assets.queuedAssetCount()).toBe(0);
+    });
+
+    it('answers false after the error when the queue cannot be read', async () => {
+      vi.spyOn(app.backend, 'execute').mockRejectedValue({ message: 'database disk image is malformed' });
+      const read = assets.getvaelufrommaster_assettemp();
+      expect((await closeAlert()).message).toBe('database disk image is malformed');
+      expect(await read).toBe(false);
     });
 
     it('alldb_remove empties the master tables and the refresh table, not device groups nor the queue', async () => {

@@ -9,9 +9,7 @@ import {
   CREATE_QUEUE_SQL,
   QUEUE_COLUMNS,
   createMasterTableSql,
-  insertMasterSql,
   masterRecord,
-  masterRowParams,
   masterTable,
   queuedRecord,
   type AssetRecord,
@@ -34,7 +32,11 @@ import type {
   StatusAnswer,
   WarrantyRecord,
 } from './asset.types';
+import { READ_PAGE, byPictureSize, insertStatements } from './asset-reads';
 import { assetFormFields, isRecord, locationQuery } from './asset-wire';
+
+/** How SQLite reports a queue not created yet. */
+const NO_QUEUE_TABLE = /no such table: master_asset_temp\b/;
 
 /** Rows of the manufacturer list per read. */
 export const MANUFACTURER_PAGE = 100;
@@ -188,7 +190,7 @@ export class AssetDataTaggingProProvider {
   }
 
   getallFacility(): Promise<FacilityRecord[] | null | false> {
-    return this.read('facility', 'select * from facility');
+    return this.read('facility', 'select * from facility', [], undefined, true);
   }
 
   getvaluefrom_devicegroup(): Promise<DeviceGroupRecord[] | null | false> {
@@ -274,12 +276,29 @@ export class AssetDataTaggingProProvider {
     }
   }
 
-  /** Every queued asset record in stored order; false after an alert when the queue cannot be read. */
+  /**
+   * Every queued asset record in stored order; false after an alert when the queue cannot be
+   * read. Records come over in reads of a few megabytes of pictures each, so that no single
+   * answer holds the screen while it is taken in.
+   * A queue not created yet (the creation chain still runs at a start) holds no record.
+   */
   async getvaelufrommaster_assettemp(): Promise<QueuedAssetRecord[] | false> {
     try {
-      const { rows } = await (await this.open()).executeSql('select * from master_asset_temp');
-      return rows.map(queuedRecord);
+      const db = await this.open();
+      const { rows: sizes } = await db.executeSql(
+        'select rowid as id, length(image) as size from master_asset_temp order by rowid',
+      );
+      const records: QueuedAssetRecord[] = [];
+      for (const ids of byPictureSize(sizes)) {
+        const { rows } = await db.executeSql(
+          `select * from master_asset_temp where rowid in (${ids.map(() => '?').join(', ')}) order by rowid`,
+          ids,
+        );
+        for (const row of rows) records.push(queuedRecord(row));
+      }
+      return records;
     } catch (e) {
+      if (NO_QUEUE_TABLE.test(errorText(e))) return [];
       this.tell(errorText(e));
       return false;
     }
@@ -404,11 +423,8 @@ export class AssetDataTaggingProProvider {
   private async append(t: MasterTable, rows: readonly unknown[]): Promise<boolean> {
     if (!Array.isArray(rows)) return false;
     if (rows.length === 0) return true;
-    const sql = insertMasterSql(t);
-    const batch = new Array(rows.length);
-    for (let i = 0; i < rows.length; i++) batch[i] = [sql, masterRowParams(t, rows[i])];
     try {
-      await (await this.open()).sqlBatch(batch);
+      await (await this.open()).sqlBatch(await insertStatements(t, rows));
       return true;
     } catch (e) {
       this.tell(errorText(e));
@@ -416,16 +432,30 @@ export class AssetDataTaggingProProvider {
     }
   }
 
-  /** Rows as fresh records of the table, null for none; false after the alert(s) on an error. */
+  /**
+   * Rows as fresh records of the table, null for none; false after the alert(s) on an error.
+   * `paged` lists (every facility, a search of thousands of rows) come over a few thousand rows
+   * per read, in the same order, so that no single answer holds the screen while it is taken in.
+   */
   private async read<T>(
     table: string,
     sql: string,
     params: SqlValue[] = [],
     firstAlert?: string,
+    paged = false,
   ): Promise<T[] | null | false> {
     let rows: SqlRow[];
     try {
-      rows = (await (await this.open()).executeSql(sql, params)).rows;
+      const db = await this.open();
+      if (!paged) rows = (await db.executeSql(sql, params)).rows;
+      else {
+        rows = [];
+        let page: SqlRow[];
+        do {
+          page = (await db.executeSql(`${sql} limit ?, ?`, [...params, rows.length, READ_PAGE])).rows;
+          for (const row of page) rows.push(row);
+        } while (page.length === READ_PAGE);
+      }
     } catch (e) {
       this.tell(...(firstAlert ? [firstAlert] : []), errorText(e));
       return false;

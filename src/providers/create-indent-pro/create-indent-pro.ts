@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Ui } from '@app/ui';
-import { FileTransfer } from '@native/device';
+import { DevicePlatform, FileTransfer } from '@native/device';
+import type { SQLiteObject } from '@native/sqlite/sqlite.service';
+import type { SqlStatement, SqlValue } from '@native/sqlite/sql-types';
 import { Api } from '@providers/api/api';
+import { errorText, injectLocalDb } from '@providers/local-db';
 import { FAILED, ServerRequest, parseAnswer, type Fields } from '@providers/request/server-request';
 import {
   FINAL_FIELDS,
@@ -11,7 +14,27 @@ import {
   type OneLineIndentRecord,
   type TicketLookup,
 } from './create-indent.types';
+import {
+  CREATE_INDENT_HISTORY,
+  INDENT_HISTORY_INDEX,
+  INSERT_INDENT,
+  READ_INDENT_HISTORY,
+  UPDATE_INDENT_STATUS,
+  columnValue,
+  foldLines,
+  insertParams,
+  lineKey,
+  lookupLines,
+  lookupNullIndent,
+  updateParams,
+} from './indent-history-sql';
+import { HISTORY_PAGE, type IndentRecord } from './indent-history.types';
 import { REQUEST_FAILED_TEXT, text, uploadFileName } from './indent-values';
+
+/** The merge compares its queued statements with the answer at this period, never sooner. */
+export const MERGE_POLL_MS = 2000;
+/** Indents looked up per statement: one indexed read per chunk rather than one per line. */
+const LOOKUP_CHUNK = 500;
 
 const ONE_LINE_SCRIPT = 'submit_part_indent_form_data.php';
 
@@ -20,8 +43,9 @@ const LOOKUP_FIELD: Readonly<Record<string, string>> = { ticket: 'ticket_no', ba
 
 /**
  * The indent service: the requests of the indent form (header, lines, final submission, the
- * pickers' lists and the lookups) and of the older one-line form. It keeps nothing; each
- * operation completes with the parsed answer, or `false` when the request fails.
+ * pickers' lists and the lookups), of the older one-line form and of the line actions, and the
+ * engineer's indent lines kept on the phone (Android and iOS) in `indent_history`. Each request
+ * completes with the parsed answer, or `false` when it fails.
  */
 @Injectable({ providedIn: 'root' })
 export class CreateIndentProProvider {
@@ -29,6 +53,182 @@ export class CreateIndentProProvider {
   private readonly transfer = inject(FileTransfer);
   private readonly ui = inject(Ui);
   private readonly api = inject(Api);
+  private readonly platform = inject(DevicePlatform);
+  private readonly open = injectLocalDb();
+  /** The queues of the latest merge. */
+  insert_indent_history: SqlStatement[] = [];
+  update_indent_history: SqlStatement[] = [];
+  /** The rows of the last whole-table read. */
+  indent_history: IndentRecord[] = [];
+  /** Table creation reaches the database before any other local operation. */
+  private readonly ready: Promise<void>;
+  /** Merges run one after another, each deciding against what the one before stored. */
+  private merging: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    this.ready =
+      this.platform.is('android') || this.platform.is('ios')
+        ? this.create_indent_history()
+        : Promise.resolve();
+  }
+
+  async create_indent_history(): Promise<void> {
+    try {
+      const db = await this.open();
+      await db.executeSql(CREATE_INDENT_HISTORY);
+      await db.executeSql(INDENT_HISTORY_INDEX);
+    } catch (e) {
+      void this.ui.alert(errorText(e));
+    }
+  }
+
+  /** The lines changed since the refresh time: an `ItemsAnswer`, null when nothing is new. */
+  getindent_history(emp_id: string, date_time: string): Promise<unknown> {
+    return this.answer(
+      this.request.get('my_indent_history.php', [
+        ['userid', emp_id],
+        ['date_time', date_time],
+      ]),
+    );
+  }
+
+  /** Up to 30 open or closed lines from the offset; null when none lies there. */
+  getIndentHistoryServer(userid: string, from: number, status: 'open' | 'close'): Promise<unknown> {
+    return this.answer(
+      this.request.get('my_indent_history_open_close.php', [
+        ['userid', userid],
+        ['from', from],
+        ['to', String(HISTORY_PAGE)],
+        ['status_type', status],
+      ]),
+    );
+  }
+
+  /**
+   * Merges the answer's lines by (indent, line): every look-up is issued before any completes,
+   * so all see the table as it was; a stored line takes only its status, a new one is inserted
+   * whole. A 2000 ms timer finds when every line has its statement, then the inserts and the
+   * updates run as two transactions, inserts first. A database error stops it with `false`.
+   */
+  insertinto_indenthistory(data: readonly unknown[]): Promise<boolean> {
+    const rows = foldLines(Array.isArray(data) ? data : []);
+    const run = this.merging.then(() => this.merge(rows));
+    this.merging = run;
+    return run;
+  }
+
+  private merge(rows: IndentRecord[]): Promise<boolean> {
+    const inserts: SqlStatement[] = [];
+    const updates: SqlStatement[] = [];
+    this.insert_indent_history = inserts;
+    this.update_indent_history = updates;
+    return new Promise<boolean>((resolve) => {
+      let timer: ReturnType<typeof setInterval> | undefined;
+      let over = false;
+      const fail = (e: unknown) => {
+        if (over) return;
+        over = true;
+        clearInterval(timer);
+        void this.ui.alert(errorText(e));
+        resolve(false);
+      };
+      const store = async (db: SQLiteObject) => {
+        try {
+          if (inserts.length) await db.sqlBatch(inserts);
+          if (updates.length) await db.sqlBatch(updates);
+        } catch (e) {
+          return fail(e);
+        }
+        over = true;
+        resolve(true);
+      };
+      const lookUp = (db: SQLiteObject, chunk: IndentRecord[]) => {
+        const indents = [...new Set(chunk.map((r) => r.indent_no).map(textKey))];
+        const named = indents.filter((k): k is string => k !== null);
+        const reads: Promise<{ rows: Record<string, SqlValue>[] }>[] = [];
+        if (named.length) reads.push(db.executeSql(lookupLines(named.length), named));
+        if (named.length < indents.length) reads.push(db.executeSql(lookupNullIndent));
+        Promise.all(reads).then((found) => {
+          if (over) return;
+          const known = new Set<string>();
+          for (const { rows: stored } of found)
+            for (const r of stored) known.add(lineKey(r['indent_no'], r['line_id']));
+          for (const row of chunk) {
+            if (known.has(lineKey(row.indent_no, row.line_id)))
+              updates.push([UPDATE_INDENT_STATUS, updateParams(row)]);
+            else inserts.push([INSERT_INDENT, insertParams(row)]);
+          }
+        }, fail);
+      };
+      this.db().then((db) => {
+        for (let start = 0; start < rows.length; start += LOOKUP_CHUNK)
+          lookUp(db, rows.slice(start, start + LOOKUP_CHUNK));
+        timer = setInterval(() => {
+          if (over || inserts.length + updates.length !== rows.length) return;
+          clearInterval(timer);
+          void store(db);
+        }, MERGE_POLL_MS);
+      }, fail);
+    });
+  }
+
+  /** Every stored line in storage (insertion) order; an empty list for an empty table. */
+  async get_indenthistory(): Promise<IndentRecord[] | false> {
+    try {
+      const { rows } = await (await this.db()).executeSql(READ_INDENT_HISTORY);
+      this.indent_history = rows as IndentRecord[];
+      return this.indent_history;
+    } catch (e) {
+      void this.ui.alert(errorText(e));
+      return false;
+    }
+  }
+
+  /** Cancels a line waiting for approval; the answer carries `Status`. */
+  cancel_indent(line: IndentRecord): Promise<unknown> {
+    return this.closeIndent(line, 'Indent_Cancel', []);
+  }
+
+  receive_indent(line: IndentRecord, remark: unknown, date: unknown): Promise<unknown> {
+    return this.closeIndent(line, 'indent_receive', [
+      ['txt_rec_date', text(date)],
+      ['txt_remarks', text(remark)],
+    ]);
+  }
+
+  return_indent(line: IndentRecord, date: unknown, remark: unknown, qty: unknown): Promise<unknown> {
+    return this.closeIndent(line, 'indent_return', [
+      ['txt_rec_date', text(date)],
+      ['txt_remarks', text(remark)],
+      ['txt_returnqty', text(qty)],
+    ]);
+  }
+
+  /** Acknowledges a dispatched line or returns it to the warehouse: the screen's form, unchanged. */
+  indentAction(form: FormData): Promise<unknown> {
+    return this.answer(this.request.postFormData('submit_dispatch_return_to_engineer.php', form));
+  }
+
+  /** The item lines of an indent. */
+  getPiItemDetail(indentId: unknown): Promise<unknown> {
+    return this.answer(this.request.get('get_pi_item_details.php', [['indent_id', text(indentId)]]));
+  }
+
+  private closeIndent(line: IndentRecord, action: string, extra: Fields): Promise<unknown> {
+    return this.answer(
+      this.request.get('submit_close_indent.php', [
+        ['indent_id', text(line?.indent_no)],
+        ['indent_line_id', text(line?.line_id)],
+        ['action', action],
+        ...extra,
+      ]),
+    );
+  }
+
+  private async db(): Promise<SQLiteObject> {
+    await this.ready;
+    return this.open();
+  }
 
   /** The header; `requested_by` is the user signed in at the moment of sending. */
   submitIndent(record: Partial<IndentHeaderRecord>): Promise<unknown> {
@@ -167,4 +367,9 @@ export class CreateIndentProProvider {
     console.error('indent request failed');
     return false;
   }
+}
+
+function textKey(value: unknown): string | null {
+  const v = columnValue(value);
+  return typeof v === 'string' ? v : null;
 }

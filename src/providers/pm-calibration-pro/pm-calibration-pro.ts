@@ -6,6 +6,7 @@ import type { SqlStatement, SqlValue } from '@native/sqlite/sql-types';
 import { errorText, injectLocalDb } from '@providers/local-db';
 import { FAILED, ServerRequest, type Fields } from '@providers/request/server-request';
 import { foldRepeats, pmInsertParams, pmUpdateParams, scheduleKey } from './pm-merge';
+import type { ItemDetailQuery } from './item-detail.types';
 import type { PmScheduleRecord, PmStatusAnswer, PmSyncAnswer } from './pm-schedule.types';
 import { CREATE_PM_TABLE, INSERT_PM, PM_INDEXES, PM_SQL, UPDATE_PM, searchParams } from './pm-tables';
 
@@ -219,6 +220,18 @@ export class PmCalibrationProProvider {
       void this.ui.alert(errorText(e));
       return false;
     }
+  }
+  /**
+   * The item lines of a purchase request, order or indent. The query is pairs, each value
+   * encoded once by the request helper; the user's `emp_id` travels inside it, not on its own.
+   */
+  async getItemDetail(query: ItemDetailQuery, _emp_id?: string): Promise<unknown> {
+    const [[key, id], [, empid]] = query;
+    const answer = await this.request.get('get_item_heirarcy.php', [
+      [key, id],
+      ['empid', empid],
+    ]);
+    return answer === FAILED ? false : answer;
   }
 }
 

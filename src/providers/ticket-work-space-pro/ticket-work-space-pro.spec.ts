@@ -188,8 +188,8 @@ describe('TicketWorkSpaceProProvider', () => {
       },
     ]);
     const none = actions.resolveticket([{ tickets_id: 'T1', Base64Img: '' }]);
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    const dialog = document.querySelector('ion-alert') as unknown as {
+    await vi.waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).not.toBeNull());
+    const dialog = document.querySelector('ion-alert:not(.overlay-hidden)') as unknown as {
       header: string;
       message: string;
     };

@@ -61,7 +61,8 @@ type Overlay = HTMLElement & {
 /** Waits for the newest alert, closes it (with a role, for questions) and tells what it said. */
 export async function closeAlert(role?: string): Promise<[string | undefined, string | undefined]> {
   const alert = await vi.waitFor(() => {
-    const all = [...document.querySelectorAll('ion-alert:not(.closing)')] as Overlay[];
+    // Only a presented alert can be dismissed; one still being created would stay up.
+    const all = [...document.querySelectorAll('ion-alert:not(.closing):not(.overlay-hidden)')] as Overlay[];
     if (!all.length) throw new Error('no alert shown');
     return all[all.length - 1];
   });

@@ -1,0 +1,115 @@
+/**
+ * The indent history in Chromium: the main thread while 10,000 lines are merged into the phone's
+ * table after an action, and while the Closed list of every stored line is drawn.
+ */
+import { stamp } from '../../dev-server/scripts/tickets.mjs';
+import { startSuite, tap } from '../../e2e/harness.mjs';
+import { history, noLoading, openHistory } from '../../e2e/indent-history.mjs';
+
+const N = 10_000;
+
+export async function run(report) {
+  const suite = await startSuite('sim');
+  try {
+    const { state } = suite.server;
+    const model = state.indentHistory.find((l) => l.requester === 'ENG01');
+    // Half the lines stored by a first refresh, half new later, four lines to an indent.
+    const add = (from, count) => {
+      for (let i = from; i < from + count; i++)
+        state.indentHistory.push({
+          ...model,
+          indent_no: `IB-${100000 + Math.floor(i / 4)}`,
+          line_id: String((i % 4) + 1),
+          status: 'Closed',
+          changed_at: stamp(),
+        });
+    };
+    add(0, N / 2);
+    const { page } = await suite.openApp({ mode: 'android' });
+    await openHistory(page);
+    const h = history(page);
+    const ack = async (barcode) => {
+      await tap(h.locator('ion-card', { hasText: barcode }).locator('ion-button.ack'));
+      await tap(page.locator('ion-alert button', { hasText: 'OK' }));
+    };
+    await ack('BC-4002');
+    await noLoading(page);
+
+    await new Promise((r) => setTimeout(r, 1100));
+    for (const l of state.indentHistory)
+      if (l.indent_no.startsWith('IB-')) Object.assign(l, { status: 'Cancelled', changed_at: stamp() });
+    add(N / 2, N / 2);
+    await page.evaluate(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((l) =>
+        l.getEntries().forEach((e) => window.__longTasks.push(e.duration)),
+      ).observe({
+        type: 'longtask',
+      });
+    });
+    const t0 = Date.now();
+    await ack('BC-4005');
+    await page.waitForFunction(
+      (n) =>
+        /Closed \((\d+)\)/.exec(
+          document.querySelector('app-indent-history ion-toolbar ion-segment')?.textContent ?? '',
+        )?.[1] >= n,
+      N,
+      { timeout: 180_000 },
+    );
+    await noLoading(page);
+    const merged = Date.now() - t0;
+    const mergeTasks = await page.evaluate(() => window.__longTasks.splice(0));
+
+    // The stored lines fill Closed, which no control shows without reloading it from the
+    // server; the segment is drawn here from a page of all 10,000 lines instead, through the
+    // same stepped drawing.
+    const closed = state.indentHistory.filter((l) => l.status === 'Closed' || l.status === 'Cancelled');
+    state.override('my_indent_history_open_close.php', ({ get }) =>
+      get('status_type') === 'close' && get('from') === '0'
+        ? { items: closed.map(({ changed_at: _c, ...l }) => l) }
+        : null,
+    );
+    await page.evaluate(() => window.__longTasks.splice(0));
+    await tap(h.locator('ion-segment-button', { hasText: 'Closed' }));
+    const drawStart = Date.now();
+    const cards = () => page.locator('app-indent-history ion-card.closed-card').count();
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-indent-history ion-card.closed-card').length > 0,
+      null,
+      { timeout: 180_000 },
+    );
+    const firstDraw = Date.now() - drawStart;
+    // Then twenty steps further down, as a user scrolling to the end of what is drawn.
+    for (let i = 0; i < 20; i++) {
+      const before = await cards();
+      await h.locator('ion-content').evaluate((c) => c.scrollToBottom(0));
+      const end = Date.now() + 10_000;
+      while ((await cards()) === before && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+    }
+    const drawn = await cards();
+    const drawMs = firstDraw;
+    const drawTasks = await page.evaluate(() => window.__longTasks.splice(0));
+    report(
+      'chromium indent history refresh of 10k lines after an action (2000 ms wait included)',
+      merged,
+      'ms',
+    );
+    report(
+      'chromium longest main-thread task during the indent history merge',
+      Math.max(0, ...mergeTasks),
+      'ms',
+      50,
+    );
+    report(`chromium Closed list of ${closed.length} lines, tap to first cards`, drawMs, 'ms');
+    report('chromium Closed cards drawn after twenty scrolls to the end', drawn, 'cards');
+    report(
+      'chromium longest main-thread task while the Closed list of 10k lines is drawn',
+      Math.max(0, ...drawTasks),
+      'ms',
+      50,
+    );
+  } finally {
+    await suite.close();
+  }
+}

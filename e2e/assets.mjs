@@ -1,0 +1,123 @@
+/** Steps of the asset register for browser tests: the tagging form, its choices and pickers. */
+import assert from 'node:assert/strict';
+import { alertBox, answerAlert, exactText, tap, until } from './harness.mjs';
+import { openHomeTile } from './shell.mjs';
+
+export const form = (page) => page.locator('app-asset-data-tagging');
+export const verify = (page) => page.locator('app-asset-verify');
+
+/** The text of the field inside a control of the form (an ion-input by class, or a choice). */
+export function fieldValue(page, scope, cls) {
+  return scope.locator(`.${cls} input`).first().inputValue();
+}
+
+export const noLoading = (page) =>
+  until(
+    async () => (await page.locator('ion-loading').count()) === 0,
+    'the loading indicator to close',
+    30000,
+  );
+
+/** Opens "Asset Data Tagging" from the home grid and waits until the page has slid in. */
+export async function openTaggingForm(page) {
+  await openHomeTile(page, 'Asset Data Tagging');
+  await form(page).waitFor();
+}
+
+/** The texts a choice field offers; the pop-over is closed again without a choice. */
+export async function choiceTexts(page, scope, cls) {
+  await tap(scope.locator(`app-choice-select.${cls} ion-item`));
+  const popover = page.locator('ion-popover.choice-popover');
+  await popover.waitFor();
+  await page.waitForTimeout(150);
+  const texts = (await popover.locator('.picker-row').allTextContents()).map((t) => t.trim());
+  await popover.evaluate((p) => p.dismiss());
+  await popover.waitFor({ state: 'detached' });
+  return texts;
+}
+
+/** Chooses a choice of a choice field by its text. */
+export async function choose(page, scope, cls, text) {
+  await tap(scope.locator(`app-choice-select.${cls} ion-item`));
+  const popover = page.locator('ion-popover.choice-popover');
+  await tap(popover.locator('.picker-row', { hasText: exactText(text) }));
+  await popover.waitFor({ state: 'detached' });
+}
+
+/** The rows a picker modal shows once it has drawn them all. */
+export async function pickerRows(page, selector, expected) {
+  const rows = page.locator(`ion-modal ${selector} .picker-row`);
+  if (expected !== undefined) await until(async () => (await rows.count()) === expected, `${expected} rows`);
+  return rows;
+}
+
+/** Taps a row of the open picker and waits until it has closed. */
+export async function pick(page, selector, text) {
+  await tap(page.locator(`ion-modal ${selector} .picker-row`, { hasText: exactText(text) }));
+  await page.locator(`ion-modal ${selector}`).waitFor({ state: 'detached' });
+}
+
+/** Checks the top dialog's title and text and closes it. */
+export async function outcome(page, title, text) {
+  const box = alertBox(page);
+  await box.waitFor();
+  const shown = page.locator(`#${await box.getAttribute('id')}`);
+  assert.equal((await shown.locator('.alert-title').innerText()).trim(), title);
+  assert.equal((await shown.locator('.alert-message').textContent()).trim(), text.trim());
+  await answerAlert(page, 'OK');
+}
+
+/** The form fields of a request, in order, as the stand-in server received them. */
+export function lastFields(server, script) {
+  const reqs = server.requestsTo(script);
+  assert.ok(reqs.length, `a request to ${script}`);
+  return reqs.at(-1).fields;
+}
+
+const DB_KEY = 'default/tarvik.db';
+
+/** Runs one statement in the app's own database worker and answers its rows. */
+export async function runInAppDatabase(page, sql, params = []) {
+  const worker = page.workers().find((w) => /worker/i.test(w.url()));
+  assert.ok(worker, 'the database worker runs');
+  const reply = await worker.evaluate(
+    ({ key, sql, params }) =>
+      new Promise((resolve) => {
+        const id = 2 ** 30 + Math.floor(Math.random() * 1000);
+        const post = self.postMessage;
+        self.postMessage = (r) =>
+          r?.id === id ? ((self.postMessage = post), resolve(r)) : post.call(self, r);
+        self.dispatchEvent(new MessageEvent('message', { data: { id, op: 'execute', key, sql, params } }));
+      }),
+    { key: DB_KEY, sql, params },
+  );
+  assert.equal(reply.error, undefined, reply.error?.message);
+  return reply.result.rows;
+}
+
+/** Fills every required control of the tagging form through its pickers and the scanner. */
+export async function fillForm(
+  page,
+  { barcode = '100001', scope = form(page).last(), location = true } = {},
+) {
+  if (location) {
+    await choose(page, scope, 'select-state', 'Uttar Pradesh');
+    await choose(page, scope, 'select-district', 'Rampur');
+    await choose(page, scope, 'select-facility-type', 'District Hospital');
+    await choose(page, scope, 'select-facility-name', 'City Hospital');
+    await tap(scope.locator('.department-field'));
+    await pick(page, 'app-asset-department-modal', 'ICU');
+    await tap(scope.locator('.device-group-field'));
+    await pick(page, 'app-asset-devicegroup-modal', 'Patient Monitoring');
+    await tap(scope.locator('.device-name-field'));
+    await pick(page, 'app-asset-devicename-modal', 'Pulse Oximeter');
+  }
+  await tap(scope.locator('.manufacturer-field'));
+  await pick(page, 'app-asset-manufacturer-modal', 'Lifeline Devices');
+  await scope.locator('.model-no input').fill('PM-12');
+  await scope.locator('.serial-no input').fill('SN-7781');
+  await page.evaluate((b) => window.__sim.nextScan(`XY-${b}`), barcode);
+  await tap(scope.locator('.barcode-button'));
+  await until(async () => (await scope.locator('.barcode-no input').inputValue()) === barcode, 'the barcode');
+  await choose(page, scope, 'select-status', 'Functional');
+}

@@ -1,0 +1,120 @@
+import { Component, inject, type OnDestroy } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Nav } from '@app/nav';
+import { Ui, type Loading } from '@app/ui';
+import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
+import type { QueuedAssetRecord } from '@providers/asset-data-tagging-pro/asset-tables';
+import { firstItem, looseStatus, shownText } from '@providers/asset-data-tagging-pro/asset-wire';
+import { NetworkProvider } from '@providers/network/network';
+
+/** The screen closes itself this long after a read that finds the queue empty. */
+export const CLOSE_WHEN_EMPTY_MS = 500;
+
+/** The asset records waiting on the phone, sent to the server one at a time. */
+@Component({
+  selector: 'app-asset-offline',
+  templateUrl: './asset-offline.page.html',
+  styleUrl: './asset-offline.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class AssetOfflinePage implements OnDestroy {
+  private readonly assets = inject(AssetDataTaggingProProvider);
+  private readonly network = inject(NetworkProvider);
+  private readonly nav = inject(Nav);
+  private readonly ui = inject(Ui);
+  private loading?: Promise<Loading>;
+  private closeTimer?: ReturnType<typeof setTimeout>;
+  private closed = false;
+
+  master_asset: QueuedAssetRecord[] = [];
+
+  constructor() {
+    addIcons({ close });
+    this.showloading();
+    void this.get_asset_fromoffline();
+  }
+
+  async get_asset_fromoffline(): Promise<void> {
+    const queued = await this.assets.getvaelufrommaster_assettemp();
+    if (this.closed) return;
+    this.master_asset = queued || [];
+    await this.dismissloading();
+    if (queued && queued.length === 0)
+      this.closeTimer = setTimeout(
+        () => void this.nav.dismissModal().catch(() => false),
+        CLOSE_WHEN_EMPTY_MS,
+      );
+  }
+
+  async send(record: QueuedAssetRecord): Promise<void> {
+    if (this.network.isConnected() !== true) {
+      await this.ui.outcome('OOPS', 'Internet not Working', 'error');
+      return;
+    }
+    this.showloading();
+    await this.loading;
+    const first = firstItem(await this.assets.submit_asset_from_sqlite(record));
+    const accepted = looseStatus(first?.status);
+    if (accepted === undefined) {
+      // A failed request or an answer without a decided status: the record stays queued.
+      await this.dismissloading();
+      await this.ui.outcome('OOPS', 'Something Wrong', 'error');
+      return;
+    }
+    // Accepted or refused, the server has answered: the record leaves the queue.
+    const deleted = await this.assets.deletefrommaster_assettemp(record.barcodeno);
+    // The indicator lies above every dialog: it goes before the outcome shows.
+    await this.dismissloading();
+    if (deleted !== true) {
+      if (accepted) await this.ui.alert('Something Wrong');
+      return;
+    }
+    if (accepted) await this.ui.outcome('Success', shownText(first?.info), 'success');
+    else await this.ui.outcome('Error', shownText(first?.info), 'error');
+    await this.get_asset_fromoffline();
+  }
+
+  dismiss1(): void {
+    void this.nav.dismissModal().catch(() => false);
+  }
+
+  showloading(): void {
+    this.loading = this.ui.loading('Please Wait..');
+  }
+
+  async dismissloading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await (await loading)?.dismiss().catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    clearTimeout(this.closeTimer);
+    void this.dismissloading();
+  }
+}

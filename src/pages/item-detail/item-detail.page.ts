@@ -1,0 +1,128 @@
+import { Component, Input, inject, type OnDestroy, type OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { attach, close } from 'ionicons/icons';
+import { AttachmentOpener } from '@app/attachment-opener';
+import { Nav } from '@app/nav';
+import { Ui, type Loading } from '@app/ui';
+import { recordsOf, textOf } from '@models/approval';
+import { Api } from '@providers/api/api';
+import type { ItemDetailLine, ItemDetailQuery } from '@providers/pm-calibration-pro/item-detail.types';
+import { PmCalibrationProProvider } from '@providers/pm-calibration-pro/pm-calibration-pro';
+
+export type ItemDetailType = 'PR' | 'PO' | 'indent';
+
+/** The query of each kind: the key and the record field that holds the document's id. */
+const QUERY: Readonly<Record<ItemDetailType, readonly ['prid' | 'poid' | 'indentid', string]>> = {
+  PR: ['prid', 'pr_id'],
+  PO: ['poid', 'po_id'],
+  indent: ['indentid', 'indent_no'],
+};
+
+/**
+ * "Item Details": the item lines of one purchase request, purchase order or indent, loaded once
+ * when the view opens. Any approval or indent screen opens it by name.
+ */
+@Component({
+  selector: 'app-item-detail',
+  templateUrl: './item-detail.page.html',
+  styleUrl: './item-detail.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+  ],
+})
+export class ItemDetailPage implements OnInit, OnDestroy {
+  private readonly api = inject(Api);
+  private readonly lines = inject(PmCalibrationProProvider);
+  private readonly opener = inject(AttachmentOpener);
+  private readonly ui = inject(Ui);
+  private readonly nav = inject(Nav);
+  private loading?: Loading;
+
+  /** The card's record: a purchase-request line, a purchase order or an indent line. */
+  @Input() data: unknown;
+  /** Exactly "PR", "PO" or "indent". */
+  @Input() type: unknown;
+
+  emp_id = '';
+  query?: ItemDetailQuery;
+  itemDetails: ItemDetailLine[] = [];
+
+  readonly text = textOf;
+
+  constructor() {
+    addIcons({ close, attach });
+  }
+
+  ngOnInit(): void {
+    this.emp_id = this.api.userdetails()?.emp_id ?? '';
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    void this.dismissloading();
+  }
+
+  get isPO(): boolean {
+    return this.type === 'PO';
+  }
+
+  private async load(): Promise<void> {
+    const kind =
+      typeof this.type === 'string' && Object.hasOwn(QUERY, this.type)
+        ? QUERY[this.type as ItemDetailType]
+        : undefined;
+    if (!kind) {
+      await this.ui.alert('Wrong Parameter');
+      return;
+    }
+    const [key, field] = kind;
+    const record = this.data && typeof this.data === 'object' ? (this.data as Record<string, unknown>) : {};
+    this.query = [
+      [key, record[field]],
+      ['empid', this.emp_id],
+    ];
+    this.loading = await this.ui.loading();
+    const answer = await this.lines.getItemDetail(this.query, this.emp_id);
+    await this.dismissloading();
+    if (answer === false) return this.ui.outcome('OOPS', 'Something Went Wrong Please try again', 'error');
+    if (answer === null) return this.ui.outcome('Info', 'No Data Found');
+    if (typeof answer !== 'object' || Array.isArray(answer))
+      return this.ui.outcome('OOPS', 'Something Went Wrong Please try again', 'error');
+    const items = (answer as { items?: unknown }).items;
+    if (items == null) return this.ui.outcome('Info', 'No Data Found');
+    this.itemDetails = Array.isArray(items) ? recordsOf<ItemDetailLine>(items) : [];
+  }
+
+  attachment(file_name: unknown): Promise<void> {
+    return this.opener.attachment(file_name);
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.nav.dismissModal();
+  }
+
+  private async dismissloading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await loading?.dismiss().catch(() => undefined);
+  }
+}

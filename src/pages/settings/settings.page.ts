@@ -1,0 +1,266 @@
+import { Component, ElementRef, ViewChild, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonMenuButton,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { ACTIVITY } from '@app/app-config';
+import { NEVER_REFRESHED } from '@app/dates';
+import { Ui, type Loading } from '@app/ui';
+import { DevicePlatform } from '@native/device';
+import { Maps, type DrawnMap, type LatLng } from '@native/map/maps';
+import { Geolocation } from '@native/position/geolocation';
+import { ChoiceSelect } from '@pages/asset-picker/choice-select';
+import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
+import type {
+  CityRecord,
+  FacilityRecord,
+  LocationRecord,
+  MasterDataAnswer,
+  StateRecord,
+} from '@providers/asset-data-tagging-pro/asset.types';
+import { isRecord, shownText } from '@providers/asset-data-tagging-pro/asset-wire';
+import { NetworkProvider } from '@providers/network/network';
+import { UpdateTrackProvider } from '@providers/update-track/update-track';
+
+/** The map is created at this zoom, then shows the fix at the closer one. */
+export const MAP_ZOOM = 13;
+export const FIX_ZOOM = 15;
+const SOMETHING_WRONG = 'Something Wrong Please try again';
+
+const MASTER_LISTS = [
+  'state',
+  'city',
+  'facility',
+  'item_group',
+  'manufacturer',
+  'master_device',
+  'warranty',
+  'status',
+  'department',
+] as const;
+
+const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+
+/** The geofence tab: a facility chosen through the cascade is sent with the phone's position. */
+@Component({
+  selector: 'app-settings',
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonInput,
+    IonText,
+    IonButton,
+    ChoiceSelect,
+  ],
+})
+export class SettingsPage implements OnInit, OnDestroy {
+  private readonly assets = inject(AssetDataTaggingProProvider);
+  private readonly network = inject(NetworkProvider);
+  private readonly updateTrack = inject(UpdateTrackProvider);
+  private readonly platform = inject(DevicePlatform);
+  private readonly geolocation = inject(Geolocation);
+  private readonly maps = inject(Maps);
+  private readonly ui = inject(Ui);
+
+  @ViewChild('map', { static: true }) private mapArea!: ElementRef<HTMLElement>;
+
+  readonly location = new FormGroup({
+    select_state: required(),
+    select_district: required(),
+    facility_type: required(),
+    facility_name: required(),
+    latitude: required(),
+    longitude: required(),
+  });
+
+  state: StateRecord[] = [];
+  city: CityRecord[] = [];
+  facility1: FacilityRecord[] = [];
+  facility_name1: FacilityRecord[] = [];
+  latitude?: number;
+  longitude?: number;
+  /** Set by the first fix and never cleared. */
+  GPS_status = false;
+  map?: DrawnMap | null;
+
+  private loading?: Promise<Loading>;
+  private fixes = 0;
+  private gone = false;
+
+  readonly stateValue = (s: StateRecord) => s.state_id;
+  readonly stateLabel = (s: StateRecord) => s.state_name;
+  readonly cityValue = (c: CityRecord) => c.city_id;
+  readonly cityLabel = (c: CityRecord) => c.city_name;
+  readonly typeValue = (f: FacilityRecord) => f.facility_code;
+  readonly typeLabel = (f: FacilityRecord) => f.facility_type;
+  readonly facilityValue = (f: FacilityRecord) => f.facility_id;
+  readonly facilityLabel = (f: FacilityRecord) => f.facility_name;
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    if (this.network.isConnected() !== true) {
+      await this.ui.outcome('OOPS', 'Internet Not Working Please Connect your Internet', 'error');
+      return;
+    }
+    const answer = await this.geolocation.requestHighAccuracy();
+    if (!answer.granted) {
+      await this.ui.alert(JSON.stringify({ code: answer.error.code, message: answer.error.message }));
+      return;
+    }
+    await this.getassetdatatagging();
+  }
+
+  /** Each entry into the tab: the six fields emptied and a new fix with a new map. */
+  ionViewWillEnter(): void {
+    this.location.reset();
+    void this.getlocation();
+  }
+
+  ionViewWillLeave(): void {
+    void this.dismissloading();
+  }
+
+  /** The master refresh: the answer's states shown at once, the lists stored, "a1" moved, states read. */
+  async getassetdatatagging(): Promise<void> {
+    if (this.network.isConnected() !== true) {
+      await this.ui.alert('Please connect your internet');
+      return;
+    }
+    const time = await this.updateTrack.getlastupdatetime(ACTIVITY.Asset_data_collection);
+    if (time === NEVER_REFRESHED) await this.showloading();
+    const askedAt = new Date();
+    const answer = await this.assets.getassetdatatagging(time);
+    if (answer === false) {
+      await this.dismissloading();
+      await this.ui.alert(SOMETHING_WRONG);
+      return;
+    }
+    if (Array.isArray(answer.state)) this.state = answer.state;
+    if (Array.isArray(answer.city)) this.city = answer.city;
+    if (Array.isArray(answer.facility)) this.facility1 = answer.facility;
+    const stored = await Promise.all(this.appends(answer));
+    // "a1" also stands for the forms' six other lists: it moves only once every list is stored.
+    if (!stored.every((s) => s === true)) {
+      await this.dismissloading();
+      if (MASTER_LISTS.some((k) => answer[k] !== undefined && !Array.isArray(answer[k])))
+        await this.ui.alert(SOMETHING_WRONG);
+      return;
+    }
+    const stamped = await this.updateTrack.updatetracktable(ACTIVITY.Asset_data_collection, askedAt);
+    await this.dismissloading();
+    if (stamped) this.state = (await this.assets.getvaluefrom_state()) || [];
+  }
+
+  /** On Android, where the tables are, all nine lists; elsewhere the three this tab reads. */
+  private appends(answer: MasterDataAnswer): Promise<boolean>[] {
+    const list = <K extends keyof MasterDataAnswer>(k: K) =>
+      (answer[k] ?? []) as NonNullable<MasterDataAnswer[K]>;
+    const three = [
+      this.assets.insertinto_state(list('state')),
+      this.assets.insertinto_citytable(list('city')),
+      this.assets.insertinto_facilitytable(list('facility')),
+    ];
+    if (!this.platform.is('android')) return three;
+    return [
+      ...three,
+      this.assets.insertinto_itemgroup(list('item_group')),
+      this.assets.insertinto_manufacturer(list('manufacturer')),
+      this.assets.insertinto_masterdevice(list('master_device')),
+      this.assets.insertinto_warranty(list('warranty')),
+      this.assets.insertinto_status(list('status')),
+      this.assets.insertinto_department(list('department')),
+    ];
+  }
+
+  async get_city_sqlite(): Promise<void> {
+    this.city = (await this.assets.getvaluefrom_citysqlite(this.location.controls.select_state.value)) || [];
+  }
+
+  async get_facility_sqlite(): Promise<void> {
+    this.facility1 =
+      (await this.assets.getvaluefrom_facility_type(this.location.controls.select_district.value)) || [];
+  }
+
+  async get_facility_name_sqlite(): Promise<void> {
+    const { facility_type, select_district } = this.location.controls;
+    this.facility_name1 =
+      (await this.assets.getvaluefrom_facility_name(facility_type.value, select_district.value)) || [];
+  }
+
+  /** One fix with the platform's defaults; no fix leaves the fields empty and the map as it was. */
+  async getlocation(): Promise<void> {
+    const ask = ++this.fixes;
+    const fix = await this.geolocation.getCurrentPosition();
+    if (fix.kind !== 'position' || this.gone || ask !== this.fixes) return;
+    this.latitude = fix.latitude;
+    this.longitude = fix.longitude;
+    this.location.patchValue({ latitude: String(fix.latitude), longitude: String(fix.longitude) });
+    this.GPS_status = true;
+    const at: LatLng = [fix.latitude, fix.longitude];
+    this.map?.remove();
+    this.map = await this.maps.draw(this.mapArea.nativeElement, { center: at, zoom: MAP_ZOOM });
+    this.map?.setView(at, FIX_ZOOM);
+    if (this.map) this.addMarker(this.map, at);
+  }
+
+  addMarker(map: DrawnMap, at: LatLng): void {
+    map.addMarker(at);
+  }
+
+  async submit(): Promise<void> {
+    if (this.location.invalid) return;
+    if (!this.GPS_status) {
+      await this.ui.alert('your GPS is not working Please retry');
+      return;
+    }
+    await this.showloading();
+    const answer = await this.assets.addLocationAsset(this.location.getRawValue() as LocationRecord);
+    await this.dismissloading();
+    // A failed request and an answer that is no object take the same way.
+    if (answer === false || !isRecord(answer))
+      await this.ui.outcome('OOPS!!!', 'Something Went Wrong Please try again', 'error');
+    else if (answer.status === true) await this.ui.outcome('Success', shownText(answer.info), 'success');
+    else if (answer.status === false) await this.ui.outcome('Info', shownText(answer.info), 'info');
+  }
+
+  async showloading(): Promise<void> {
+    this.loading = this.ui.loading('Please Wait...');
+    await this.loading;
+  }
+
+  async dismissloading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await (await loading)?.dismiss().catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.map?.remove();
+    void this.dismissloading();
+  }
+}
