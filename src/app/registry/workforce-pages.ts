@@ -16,6 +16,7 @@ export const WORKFORCE_PAGES: Record<string, PageLoader> = {
   ActivityTrackerPage: () =>
     import('@pages/activity-tracker/activity-tracker.page').then((m) => m.ActivityTrackerPage),
   ActivityAddPage: () => import('@pages/activity-add/activity-add.page').then((m) => m.ActivityAddPage),
+  TrainingPage: () => import('@pages/training/training.page').then((m) => m.TrainingPage),
   TrainingAddPage: () => import('@pages/training-add/training-add.page').then((m) => m.TrainingAddPage),
   DirectoryPage: () => import('@pages/directory/directory.page').then((m) => m.DirectoryPage),
   CircularsPage: () => import('@pages/circulars/circulars.page').then((m) => m.CircularsPage),

@@ -1,4 +1,4 @@
-import { Component, inject, type OnDestroy } from '@angular/core';
+import { Component, NgZone, inject, type OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   ActionSheetController,
@@ -88,6 +88,7 @@ export class TrainingAddPage implements OnDestroy {
   private readonly sheets = inject(ActionSheetController);
   private readonly ui = inject(Ui);
   private readonly stack = inject(IonNav, { optional: true });
+  private readonly zone = inject(NgZone);
   private loading?: Loading;
   private refreshing = false;
   private gone = false;
@@ -246,8 +247,9 @@ export class TrainingAddPage implements OnDestroy {
     const sheet = await this.sheets.create({
       header: 'Choose Option',
       buttons: [
-        { text: 'Camera', handler: () => void this.chosePhotoOption('camera') },
-        { text: 'Gallery', handler: () => void this.chosePhotoOption('library') },
+        // The sheet calls back outside Angular's zone: the picture's steps must show as they come.
+        { text: 'Camera', handler: () => this.zone.run(() => void this.chosePhotoOption('camera')) },
+        { text: 'Gallery', handler: () => this.zone.run(() => void this.chosePhotoOption('library')) },
       ],
     });
     await sheet.present();
