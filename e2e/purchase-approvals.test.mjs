@@ -36,16 +36,6 @@ async function segment(page, list, label) {
   await tap(list.locator('ion-segment-button', { hasText: label }));
 }
 
-/** Closes the visible dialog that shows this text, whichever lies on top. */
-async function closeAlertWith(page, text) {
-  const alert = page.locator('ion-alert:not(.overlay-hidden)').filter({
-    has: page.locator('.alert-message', { hasText: new RegExp(`^\\s*${text}\\s*$`) }),
-  });
-  await alert.waitFor();
-  await tap(alert.getByRole('button', { name: 'OK', exact: true }));
-  await alert.waitFor({ state: 'detached' });
-}
-
 async function decide(page, button, remark) {
   const dialog = await modal(page, '.remarks');
   await dialog.locator('textarea').fill(remark);
@@ -232,9 +222,9 @@ for (const mode of ['browser', 'android']) {
           body: 'Fatal error in /srv/approve_rej_po.php',
         });
         await tap(page.locator('ion-modal:last-of-type ion-button', { hasText: 'Approve' }));
-        // The service's own alert and the dialog's outcome, both closed in turn.
-        await closeAlertWith(page, 'Something Wrong');
-        await closeAlertWith(page, 'The decision could not be sent');
+        // The service's own alert first, then the dialog's outcome.
+        await expectAlert(page, 'The decision could not be sent');
+        await expectAlert(page, 'Something Wrong', 'OOPS');
         state.restore('approve_rej_po.php');
         await dialog.locator('textarea').fill('over budget, reject');
         await tap(page.locator('ion-modal:last-of-type ion-button', { hasText: 'Reject' }));
