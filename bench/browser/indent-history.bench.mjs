@@ -3,7 +3,7 @@
  * table after an action, and while the Closed list of every stored line is drawn.
  */
 import { stamp } from '../../dev-server/scripts/tickets.mjs';
-import { startSuite, tap } from '../../e2e/harness.mjs';
+import { startSuite } from '../../e2e/harness.mjs';
 import { history, noLoading, openHistory } from '../../e2e/indent-history.mjs';
 
 const N = 10_000;
@@ -28,9 +28,17 @@ export async function run(report) {
     const { page } = await suite.openApp({ mode: 'android' });
     await openHistory(page);
     const h = history(page);
+    // Inside the measured windows the page is driven by plain DOM calls only: the test tool's
+    // own queries walk every shadow root of the page and would be counted as the app's tasks.
     const ack = async (barcode) => {
-      await tap(h.locator('ion-card', { hasText: barcode }).locator('ion-button.ack'));
-      await tap(page.locator('ion-alert button', { hasText: 'OK' }));
+      const button = await h
+        .locator('ion-card', { hasText: barcode })
+        .locator('ion-button.ack')
+        .elementHandle();
+      await page.evaluate(() => window.__longTasks?.splice(0));
+      await button.click();
+      await page.waitForFunction(() => document.querySelector('ion-alert:not(.overlay-hidden) button'));
+      await page.evaluate(() => document.querySelector('ion-alert:not(.overlay-hidden) button').click());
     };
     await ack('BC-4002');
     await noLoading(page);
@@ -57,7 +65,7 @@ export async function run(report) {
       N,
       { timeout: 180_000 },
     );
-    await noLoading(page);
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
     const merged = Date.now() - t0;
     const mergeTasks = await page.evaluate(() => window.__longTasks.splice(0));
 
@@ -70,10 +78,12 @@ export async function run(report) {
         ? { items: closed.map(({ changed_at: _c, ...l }) => l) }
         : null,
     );
+    const closedButton = await h.locator('ion-segment-button', { hasText: 'Closed' }).elementHandle();
     await page.evaluate(() => window.__longTasks.splice(0));
-    await tap(h.locator('ion-segment-button', { hasText: 'Closed' }));
+    await closedButton.click();
     const drawStart = Date.now();
-    const cards = () => page.locator('app-indent-history ion-card.closed-card').count();
+    const cards = () =>
+      page.evaluate(() => document.querySelectorAll('app-indent-history ion-card.closed-card').length);
     await page.waitForFunction(
       () => document.querySelectorAll('app-indent-history ion-card.closed-card').length > 0,
       null,
@@ -83,7 +93,7 @@ export async function run(report) {
     // Then twenty steps further down, as a user scrolling to the end of what is drawn.
     for (let i = 0; i < 20; i++) {
       const before = await cards();
-      await h.locator('ion-content').evaluate((c) => c.scrollToBottom(0));
+      await page.evaluate(() => document.querySelector('app-indent-history ion-content').scrollToBottom(0));
       const end = Date.now() + 10_000;
       while ((await cards()) === before && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
     }

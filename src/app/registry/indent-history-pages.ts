@@ -16,4 +16,8 @@ export const INDENT_HISTORY_PAGES: Record<string, PageLoader> = {
     ),
   IndentApprovalPage: () =>
     import('@pages/indent-approval/indent-approval.page').then((m) => m.IndentApprovalPage),
+  IndentApprovalItemDetailPage: () =>
+    import('@pages/indent-approval-item-detail/indent-approval-item-detail.page').then(
+      (m) => m.IndentApprovalItemDetailPage,
+    ),
 };

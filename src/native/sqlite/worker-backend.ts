@@ -1,5 +1,5 @@
 import type { SqliteBackend } from './sqlite-backend';
-import type { SqlError, SqlResult, SqlStatement, SqlValue } from './sql-types';
+import type { SqlError, SqlResult, SqlRow, SqlStatement, SqlValue } from './sql-types';
 import type { StorageInfo, WorkerReply, WorkerRequest } from './worker-protocol';
 
 /** Statements per message: keeps each copy to the worker well under a frame's time. */
@@ -7,7 +7,12 @@ const CHUNK = 500;
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
-type Pending = { resolve: (r: WorkerReply) => void; reject: (e: SqlError) => void };
+type Pending = {
+  resolve: (r: WorkerReply) => void;
+  reject: (e: SqlError) => void;
+  /** Rows of a long result that came ahead of its answer. */
+  rows?: SqlRow[];
+};
 
 const startWorker = () => new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
 
@@ -24,11 +29,18 @@ export class WorkerBackend implements SqliteBackend {
     if (!this.worker) {
       this.worker = this.start();
       this.worker.onmessage = (e: MessageEvent<WorkerReply>) => {
-        const p = this.pending.get(e.data.id);
+        const reply = e.data;
+        const p = this.pending.get(reply.id);
         if (!p) return;
-        this.pending.delete(e.data.id);
-        if (e.data.error) p.reject(e.data.error);
-        else p.resolve(e.data);
+        if (reply.rows) {
+          p.rows = p.rows ? p.rows.concat(reply.rows) : reply.rows;
+          return;
+        }
+        this.pending.delete(reply.id);
+        if (reply.error) p.reject(reply.error);
+        else if (p.rows && reply.result)
+          p.resolve({ ...reply, result: { ...reply.result, rows: p.rows.concat(reply.result.rows) } });
+        else p.resolve(reply);
       };
       // A worker that cannot start (its script or engine failed to load) answers nothing.
       this.worker.onerror = (e) => {

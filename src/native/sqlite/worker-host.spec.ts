@@ -1,5 +1,6 @@
 import type { DbOp, FileStore } from './file-stores';
 import { serveDatabase, type Port } from './worker-host';
+import { WorkerBackend } from './worker-backend';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
 /** A port whose messages are delivered at once, with the replies kept in order. */
@@ -56,5 +57,35 @@ describe('the database worker', () => {
     send({ id: 2, op: 'execute', key: 'k', sql: 'select 1', params: [] });
     await settle();
     expect(replies).toEqual([{ id: 1, error: { message: 'the files are held by another tab' } }, { id: 2 }]);
+  });
+});
+
+describe('a long result', () => {
+  it('comes over in messages of a thousand rows and is put back together in order', async () => {
+    const rows = Array.from({ length: 2500 }, (_, i) => ({ n: i, t: `row ${i}` }));
+    const store: FileStore = {
+      kind: 'opfs-pages',
+      memoryBytes: () => 0,
+      run: async (ops) => ops.map(() => ({ result: { rows, insertId: 0, rowsAffected: 0 } })),
+    };
+    // The backend's worker is the host, messages delivered a task later as a real one does.
+    const sizes: number[] = [];
+    const worker = { onmessage: null, onerror: null } as unknown as Worker;
+    const host: Port = {
+      postMessage: (m) => {
+        sizes.push(m.rows?.length ?? m.result?.rows.length ?? 0);
+        setTimeout(() => worker.onmessage!({ data: m } as MessageEvent));
+      },
+      addEventListener: (_, l) => (worker.postMessage = (m: WorkerRequest) => l({ data: m } as MessageEvent)),
+    };
+    serveDatabase(host, async () => store);
+    const backend = new WorkerBackend(() => worker);
+    const [long, short] = await Promise.all([
+      backend.execute('k', 'select * from t', []),
+      backend.execute('k', 'select * from t limit 1', []),
+    ]);
+    expect(long.rows).toEqual(rows);
+    expect(short.rows).toEqual(rows);
+    expect(sizes).toEqual([1000, 1000, 500, 1000, 1000, 500]);
   });
 });

@@ -1,6 +1,6 @@
-import type { DbOp, FileStore } from './file-stores';
+import type { DbOp, DbOutcome, FileStore } from './file-stores';
 import { toSqlError, type SqlStatement } from './sql-types';
-import type { WorkerReply, WorkerRequest } from './worker-protocol';
+import { ROWS_PER_MESSAGE, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
 /** The worker's side of the message channel. */
 export interface Port {
@@ -55,7 +55,7 @@ export function serveDatabase(port: Port, chooseStore: () => Promise<FileStore>)
         try {
           store ??= await chooseStore();
           const outcomes = ops.length ? await store.run(ops) : [];
-          outcomes.forEach((o, i) => port.postMessage({ id: ids[i], ...o }));
+          outcomes.forEach((o, i) => reply(port, ids[i], o));
           const info = { storage: store.kind, wasmMemoryBytes: store.memoryBytes() };
           for (const id of infos) port.postMessage({ id, info });
         } catch (e) {
@@ -67,4 +67,17 @@ export function serveDatabase(port: Port, chooseStore: () => Promise<FileStore>)
       running = false;
     }
   }
+}
+
+/** An outcome as one message, or a long result's rows in several. */
+function reply(port: Port, id: number, outcome: DbOutcome): void {
+  const rows = outcome.result?.rows;
+  if (!outcome.result || !rows || rows.length <= ROWS_PER_MESSAGE) {
+    port.postMessage({ id, ...outcome });
+    return;
+  }
+  let at = 0;
+  for (; at + ROWS_PER_MESSAGE < rows.length; at += ROWS_PER_MESSAGE)
+    port.postMessage({ id, rows: rows.slice(at, at + ROWS_PER_MESSAGE) });
+  port.postMessage({ id, result: { ...outcome.result, rows: rows.slice(at) } });
 }

@@ -1,5 +1,5 @@
 import type { StorageKind } from './file-stores';
-import type { SqlError, SqlResult, SqlStatement, SqlValue } from './sql-types';
+import type { SqlError, SqlResult, SqlRow, SqlStatement, SqlValue } from './sql-types';
 
 export type WorkerRequest =
   | { id: number; op: 'execute'; key: string; sql: string; params: readonly SqlValue[] }
@@ -15,4 +15,14 @@ export interface StorageInfo {
   wasmMemoryBytes: number;
 }
 
-export type WorkerReply = { id: number; result?: SqlResult; info?: StorageInfo; error?: SqlError };
+export type WorkerReply = {
+  id: number;
+  result?: SqlResult;
+  info?: StorageInfo;
+  error?: SqlError;
+  /** Leading rows of a long result, sent ahead so no single message is big to copy. */
+  rows?: SqlRow[];
+};
+
+/** Rows per message of a long result. */
+export const ROWS_PER_MESSAGE = 1000;

@@ -1,4 +1,4 @@
-import { Component, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, inject, type OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -28,6 +28,7 @@ import { addIcons } from 'ionicons';
 import { add, create } from 'ionicons/icons';
 import { ACTIVITY } from '@app/app-config';
 import { NEVER_REFRESHED } from '@app/dates';
+import { CardSlice } from '@app/card-slice';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
 import { DevicePlatform } from '@native/device';
@@ -39,7 +40,6 @@ import {
   type IndentRecord,
 } from '@providers/create-indent-pro/indent-history.types';
 import { UpdateTrackProvider } from '@providers/update-track/update-track';
-import { StepDraw } from './step-draw';
 import { actionSucceeded, closeStatus, itemsOf, messageOf } from './indent-answers';
 
 export const SCROLL_WAIT_MS = 1000;
@@ -94,7 +94,7 @@ export const CARD_ROWS: ReadonlyArray<readonly [string, string]> = [
     IonFabButton,
   ],
 })
-export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
+export class IndentHistoryPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly store = inject(CreateIndentProProvider);
   private readonly tracker = inject(UpdateTrackProvider);
   private readonly ui = inject(Ui);
@@ -111,7 +111,7 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
   count = 0;
   loadData = false;
   /** The Closed cards drawn so far: a long stored list is drawn in steps. */
-  readonly closedDraw = new StepDraw<IndentRecord>();
+  readonly closedSlice = new CardSlice();
   /** Page loads under way: the infinite scroll waits for them, so an emptied list asks nothing. */
   pageLoads = 0;
   /** Segment switches so far. */
@@ -123,10 +123,6 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
 
   constructor() {
     addIcons({ add, create });
-  }
-
-  ngOnInit(): void {
-    this.closedDraw.show([]);
   }
 
   ionViewWillEnter(): void {
@@ -141,6 +137,7 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
   }
 
   ngOnDestroy(): void {
+    this.closedSlice.stop();
     this.dismissAll();
   }
 
@@ -181,9 +178,8 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
 
   /** The end of the list: the next stored lines drawn if any are left, else the next server page. */
   async doInfinite(event?: InfiniteScrollCustomEvent): Promise<void> {
-    if (this.requested === 'close' && this.closedDraw.hasMore) {
-      this.closedDraw.more();
-      await event?.target.complete();
+    if (this.requested === 'close' && !this.closedSlice.complete(this.indent_history)) {
+      this.closedSlice.more(event);
       return;
     }
     const switches = this.switches;
@@ -306,7 +302,7 @@ export class IndentHistoryPage implements OnInit, ViewWillEnter, ViewWillLeave, 
 
   private setClosed(rows: IndentRecord[]): void {
     this.indent_history = rows;
-    this.closedDraw.show(rows);
+    this.closedSlice.reset(rows.length);
   }
 
   private showloading(): Promise<Loading> {

@@ -8,7 +8,7 @@ import { FileTransfer, type UploadOptions } from '@native/device';
 export const FAILED: unique symbol = Symbol('request failed');
 export type Failed = typeof FAILED;
 
-/** Answers above this size are parsed in a task after the one that read them. */
+/** Answers above this size are parsed in a task of their own. */
 const LARGE_ANSWER = 1 << 20;
 
 /** Name-value pairs in the order the server script expects them. */
@@ -99,12 +99,19 @@ export class ServerRequest {
       onFailure?.(failureReason(e));
       return FAILED;
     }
-    // Reading and parsing a large answer in one task would hold the screen for too long.
-    if (body.length > LARGE_ANSWER) await new Promise((r) => setTimeout(r, 0));
+    // Reading, parsing and using a large answer in one task would hold the screen too long:
+    // the parse gets a task of its own.
+    const large = body.length > LARGE_ANSWER;
+    if (large) await nextTask();
     const answer = parseAnswer(body);
+    if (large) await nextTask();
     if (answer === FAILED) onFailure?.('The answer of the server could not be read');
     return answer;
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 0));
 }
 
 /** Why a request failed, from its error status alone (Angular's own message carries the address). */

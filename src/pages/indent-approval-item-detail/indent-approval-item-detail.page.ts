@@ -1,0 +1,94 @@
+import { Component, Input, inject, type OnDestroy, type OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { AttachmentOpener } from '@app/attachment-opener';
+import { Nav } from '@app/nav';
+import { Ui, type Loading } from '@app/ui';
+import { recordsOf, textOf } from '@models/approval';
+import type { ItemDetailLine } from '@providers/pm-calibration-pro/item-detail.types';
+import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
+
+/** Shown until the server's lines arrive, and kept when it has none to give. */
+const PLACEHOLDER: ItemDetailLine = { make: 'Make', model: 'Model' };
+
+/** "Item Detail": the item lines of one indent as the warehouse prices them, loaded once. */
+@Component({
+  selector: 'app-indent-approval-item-detail',
+  templateUrl: './indent-approval-item-detail.page.html',
+  styleUrl: '../item-detail/item-detail.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+  ],
+})
+export class IndentApprovalItemDetailPage implements OnInit, OnDestroy {
+  private readonly indents = inject(CreateIndentProProvider);
+  private readonly opener = inject(AttachmentOpener);
+  private readonly ui = inject(Ui);
+  private readonly nav = inject(Nav);
+  private loading?: Loading;
+
+  @Input() indentNo: unknown;
+
+  itemDetail: ItemDetailLine[] = [PLACEHOLDER];
+
+  readonly text = textOf;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    void this.getItemDetail();
+  }
+
+  ngOnDestroy(): void {
+    void this.dismissloading();
+  }
+
+  private async getItemDetail(): Promise<void> {
+    this.loading = await this.ui.loading('Please wait...');
+    const answer = await this.indents.getPiItemDetail(this.indentNo);
+    await this.dismissloading();
+    if (answer === null) {
+      this.itemDetail = [];
+      return;
+    }
+    // Nothing usable (a failure, no lines, or not a list at all): the placeholder stays.
+    if (!Array.isArray(answer) || answer.length === 0)
+      return this.ui.outcome('OOPS', 'Something Went Wrong Please try again', 'error');
+    this.itemDetail = recordsOf<ItemDetailLine>(answer);
+  }
+
+  attachment(file_name: unknown): Promise<void> {
+    return this.opener.attachment(file_name);
+  }
+
+  dismissmodal(): Promise<boolean> {
+    return this.nav.dismissModal();
+  }
+
+  private async dismissloading(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await loading?.dismiss().catch(() => undefined);
+  }
+}
