@@ -1,32 +1,36 @@
 import { Component, Input, inject, type OnDestroy, type OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AttachmentOpener } from '@app/attachment-opener';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
-import { recordsOf, textOf } from '@models/approval';
+import { recordsOf } from '@models/approval';
 import type { ItemDetailLine } from '@providers/pm-calibration-pro/item-detail.types';
 import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
+import { ItemLineCardComponent, type LineRow } from '../item-detail/item-line-card.component';
 
 /** Shown until the server's lines arrive, and kept when it has none to give. */
 const PLACEHOLDER: ItemDetailLine = { make: 'Make', model: 'Model' };
+
+/** The card's rows before its attachment; the two warehouse quantities are never filled. */
+const ROWS: readonly LineRow[] = [
+  ['Item Code', 'item_code'],
+  ['Item Desc', 'item_desc'],
+  ['Make', 'make'],
+  ['Model', 'model'],
+  ['Req Qty', 'qty'],
+  ['DL WH Qty', null],
+  ['Od WH Qty', null],
+  ['Item Price', 'line_rate'],
+  ['Item Tax', 'order_line_tax_rate'],
+  ['HSN', 'HSN'],
+];
 
 /** "Item Detail": the item lines of one indent as the warehouse prices them, loaded once. */
 @Component({
   selector: 'app-indent-approval-item-detail',
   templateUrl: './indent-approval-item-detail.page.html',
-  styleUrl: '../item-detail/item-detail.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -35,8 +39,7 @@ const PLACEHOLDER: ItemDetailLine = { make: 'Make', model: 'Model' };
     IonButton,
     IonIcon,
     IonContent,
-    IonCard,
-    IonCardContent,
+    ItemLineCardComponent,
   ],
 })
 export class IndentApprovalItemDetailPage implements OnInit, OnDestroy {
@@ -50,7 +53,7 @@ export class IndentApprovalItemDetailPage implements OnInit, OnDestroy {
 
   itemDetail: ItemDetailLine[] = [PLACEHOLDER];
 
-  readonly text = textOf;
+  readonly rows = ROWS;
 
   constructor() {
     addIcons({ close });

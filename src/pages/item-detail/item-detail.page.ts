@@ -1,24 +1,15 @@
 import { Component, Input, inject, type OnDestroy, type OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { attach, close } from 'ionicons/icons';
 import { AttachmentOpener } from '@app/attachment-opener';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
-import { recordsOf, textOf } from '@models/approval';
+import { recordsOf } from '@models/approval';
 import { Api } from '@providers/api/api';
 import type { ItemDetailLine, ItemDetailQuery } from '@providers/pm-calibration-pro/item-detail.types';
 import { PmCalibrationProProvider } from '@providers/pm-calibration-pro/pm-calibration-pro';
+import { ItemLineCardComponent, type LineRow } from './item-line-card.component';
 
 export type ItemDetailType = 'PR' | 'PO' | 'indent';
 
@@ -29,6 +20,28 @@ const QUERY: Readonly<Record<ItemDetailType, readonly ['prid' | 'poid' | 'indent
   indent: ['indentid', 'indent_no'],
 };
 
+/** The rows of every kind's card before its attachment. */
+const LINE_ROWS: readonly LineRow[] = [
+  ['Item Code', 'item_code'],
+  ['Item Desc', 'item_desc'],
+  ['Make', 'make'],
+  ['Model', 'model'],
+  ['Req Qty', 'qty'],
+  ['DL WH Qty', 'dl_qty'],
+  ['OD WH Qty', 'od_qty'],
+  ['Item Price', 'line_rate'],
+  ['Item Tax', 'order_line_tax_rate'],
+  ['HSN', 'HSN'],
+];
+
+/** A purchase order's lines also show their warranty. */
+const PO_ROWS: readonly LineRow[] = [
+  ...LINE_ROWS,
+  ['Warranty', 'serv_type'],
+  ['Warranty Start Date', 'serv_start_date'],
+  ['Warranty End Date', 'service_end_date'],
+];
+
 /**
  * "Item Details": the item lines of one purchase request, purchase order or indent, loaded once
  * when the view opens. Any approval or indent screen opens it by name.
@@ -36,7 +49,6 @@ const QUERY: Readonly<Record<ItemDetailType, readonly ['prid' | 'poid' | 'indent
 @Component({
   selector: 'app-item-detail',
   templateUrl: './item-detail.page.html',
-  styleUrl: './item-detail.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -45,8 +57,7 @@ const QUERY: Readonly<Record<ItemDetailType, readonly ['prid' | 'poid' | 'indent
     IonButton,
     IonIcon,
     IonContent,
-    IonCard,
-    IonCardContent,
+    ItemLineCardComponent,
   ],
 })
 export class ItemDetailPage implements OnInit, OnDestroy {
@@ -66,8 +77,6 @@ export class ItemDetailPage implements OnInit, OnDestroy {
   query?: ItemDetailQuery;
   itemDetails: ItemDetailLine[] = [];
 
-  readonly text = textOf;
-
   constructor() {
     addIcons({ close, attach });
   }
@@ -81,8 +90,8 @@ export class ItemDetailPage implements OnInit, OnDestroy {
     void this.dismissloading();
   }
 
-  get isPO(): boolean {
-    return this.type === 'PO';
+  get rows(): readonly LineRow[] {
+    return this.type === 'PO' ? PO_ROWS : LINE_ROWS;
   }
 
   private async load(): Promise<void> {
