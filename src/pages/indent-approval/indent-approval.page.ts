@@ -1,26 +1,9 @@
 import { Component, inject, type OnDestroy } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonNav,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { AlertController, IonNav, type ViewWillLeave } from '@ionic/angular';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
+import { APPROVAL_SEGMENT_IMPORTS } from '@pages/approval-shared/approval-imports';
+import { ASSET_ROWS } from '@pages/approval-shared/asset-rows';
 import { Api } from '@providers/api/api';
 import type { IndentRecord } from '@providers/create-indent-pro/indent-history.types';
 import { isRecord, looselyTrue, text } from '@providers/create-indent-pro/indent-values';
@@ -31,20 +14,6 @@ import {
 import { looselyFalse } from '../indent-history/indent-answers';
 
 const LIST_FAILED = 'Something Wrong Please try again';
-
-/** The rows of each card, label and field. */
-export const APPROVAL_ROWS: ReadonlyArray<readonly [string, string]> = [
-  ['Ticket ID', 'ticket_no'],
-  ['Barcode', 'barcode_no'],
-  ['Asset Name', 'asset_name'],
-  ['Asset Make', 'asset_make'],
-  ['Asset Model', 'asset_model'],
-  ['Facility Name', 'facility_name'],
-  ['District Name', 'city_name'],
-  ['Warranty Status', 'waranty_status'],
-  ['Warranty Start Date', 'waranty_start_date'],
-  ['Warranty End Date', 'waranty_date'],
-];
 
 const SEARCHED = ['indent_no', 'barcode_no', 'org_name', 'wh_name'] as const;
 
@@ -69,23 +38,7 @@ export function searchEntries(list: readonly IndentRecord[], value: unknown): In
   selector: 'app-indent-approval',
   templateUrl: './indent-approval.page.html',
   styleUrl: '../indent-history/indent-history.page.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    IonSearchbar,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
-    IonButton,
-  ],
+  imports: APPROVAL_SEGMENT_IMPORTS,
 })
 export class IndentApprovalPage implements ViewWillLeave, OnDestroy {
   private readonly api = inject(Api);
@@ -95,7 +48,7 @@ export class IndentApprovalPage implements ViewWillLeave, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly stack = inject(IonNav, { optional: true });
 
-  readonly rows = APPROVAL_ROWS;
+  readonly rows = ASSET_ROWS;
   readonly userid: string = this.api.userdetails()?.emp_id ?? '';
   requested: 'open' | 'closed' = 'open';
   pages: IndentRecord[] = [];
