@@ -85,13 +85,15 @@ describe('sample screens', () => {
       ['SignupPage', 'Sign up', ['Name', 'Email', 'Password'], 'signup-button', 'signup'],
     ])('%s shows its title, fields and button, and its form sends the account', async (...row) => {
       const [name, title, labels, buttonClass, endpoint] = row;
-      const { element, render } = await openPage<LoginPage | SignupPage>(name);
+      const { page, element, render } = await openPage<LoginPage | SignupPage>(name);
       await render();
       expect(element.querySelector('ion-title')!.textContent!.trim()).toBe(title);
       expect([...element.querySelectorAll('ion-input')].map((i) => i.label)).toEqual(labels);
       expect(element.querySelector(`ion-button.${buttonClass}`)!.textContent!.trim()).toBe(title);
       element.querySelector('form')!.dispatchEvent(new Event('submit'));
-      http.expectOne(`${base()}/${endpoint}`).flush({ status: 'taken' });
+      const req = http.expectOne(`${base()}/${endpoint}`);
+      expect(req.request.body).toEqual(page.account);
+      req.flush({ status: 'taken' });
       await until(() => toastsShown().length, 'the error toast');
     });
 
