@@ -1,5 +1,5 @@
 import { GroupByPipe } from '@pipes/group-by.pipe';
-import { displayDate, midnightMonthsBack, refreshTime } from './dates';
+import { displayDate, midnightMonthsBack, pickerDateTime, refreshTime } from './dates';
 import { languageFor, safeLanguage } from './languages';
 import { menuPicture, PLACEHOLDER_PICTURE } from './menu-picture';
 import { pageSegment } from './page-registry';
@@ -36,6 +36,13 @@ describe('app core helpers', () => {
     expect(displayDate('2026-03-04 07:05:00')).toBe('04/03/2026 7:05');
     expect(displayDate('not a date')).toBe('');
   });
+
+  it.each([
+    ['2027-01-15T10:30:00', 'Jan 15, 2027 10:30'],
+    ['2026-13-04T10:30', ''],
+    ['2026-00-04', ''],
+    ['15/01/2027', ''],
+  ])('the picked %j shows as %j', (value, shown) => expect(pickerDateTime(value)).toBe(shown));
 
   it.each([
     ['C14', 'assets/imgs/C14.png'],

@@ -6,15 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "MMM DD, YYYY HH:mm" of a picker's local date-time text; empty for anything else. */
-export function pickerText(value: unknown): string {
-  const m = typeof value === 'string' && /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(value);
-  if (!m || +m[2] < 1 || +m[2] > 12) return '';
-  return `${MONTHS[+m[2] - 1]} ${m[3]}, ${m[1]} ${m[4]}:${m[5]}`;
-}
+import { pickerDateTime } from '@app/dates';
 
 let nextId = 0;
 
@@ -65,7 +57,7 @@ export class DateTimeField {
   }
 
   get shown(): string {
-    return pickerText(this.value);
+    return pickerDateTime(this.value);
   }
 
   pick(value: string | string[] | null | undefined): void {

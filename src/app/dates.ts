@@ -2,10 +2,12 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd HH:mm:ss" in the phone's local time: the refresh-time text the server expects. */
 export function refreshTime(d: Date = new Date()): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  return `${isoDay(d)} ${clockTime(d)}`;
+}
+
+/** "HH:mm:ss", 24-hour, of a local time. */
+export function clockTime(d: Date): string {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 export const NEVER_REFRESHED = '0000-00-00 00:00:00';
@@ -52,6 +54,33 @@ export const MONTH_ABBREVIATIONS = [
   'Dec',
 ] as const;
 
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/**
+ * "MMM DD, YYYY HH:mm" of a date picker's own text ("yyyy-MM-ddTHH:mm[:ss]") as it is written, never
+ * shifted by the time zone; a day without a time shows 00:00. Empty for a text that is no such date.
+ */
+export function pickerDateTime(value: unknown): string {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(value) : null;
+  const month = m ? MONTH_ABBREVIATIONS[+m[2] - 1] : undefined;
+  if (!m || !month) return '';
+  const [, year, , day, hours = '00', minutes = '00'] = m;
+  return `${month} ${day}, ${year} ${hours}:${minutes}`;
+}
+
 /** A server date: "yyyy-MM-dd" (a time may follow) as that local day, never shifted by the time zone. */
 export function calendarDate(value: unknown): Date | null {
   return typeof value === 'string' ? parseServerDate(value) : null;
@@ -66,7 +95,12 @@ export function dayMonthNameYear(value: unknown): string {
 /** "dd-MM-yyyy"; empty for a text that is no date. */
 export function dayMonthYearNumeric(value: unknown): string {
   const d = calendarDate(value);
-  return d ? `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}` : '';
+  return d ? numericDay(d) : '';
+}
+
+/** "dd-MM-yyyy" of a local day. */
+export function numericDay(d: Date): string {
+  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
 }
 
 /** "yyyy-MM-dd" of a local day. */

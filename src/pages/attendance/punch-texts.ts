@@ -1,11 +1,9 @@
 /** Date and time texts of the attendance page, from the phone's local clock, months in English. */
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
+import { clockTime, MONTH_ABBREVIATIONS, numericDay } from '@app/dates';
 
 /** "DD MMM", whatever the app's language. */
 export function dayLabel(d: Date): string {
-  return `${pad(d.getDate())} ${MONTHS[d.getMonth()]}`;
+  return `${String(d.getDate()).padStart(2, '0')} ${MONTH_ABBREVIATIONS[d.getMonth()]}`;
 }
 
 /** Yesterday, today and tomorrow of a moment. */
@@ -16,13 +14,11 @@ export function dayLabels(now: Date): { last: string; current: string; next: str
 }
 
 /** "HH:mm:ss", 24-hour. */
-export function clockText(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+export const clockText = clockTime;
 
 /** "DD-MM-YYYY " with its trailing blank, as the punch message shows it. */
 export function messageDate(d: Date): string {
-  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} `;
+  return `${numericDay(d)} `;
 }
 
 /** The success text of an accepted punch; two blanks stand before "at". */

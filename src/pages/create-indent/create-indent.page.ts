@@ -27,6 +27,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
+import { pickerDateTime } from '@app/dates';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
 import { Camera, type PictureOptions } from '@native/device';
@@ -37,7 +38,6 @@ import { REQUEST_FAILED_TEXT, isRecord, looselyTrue, text } from '@providers/cre
 import type { ItemMasterRecord } from '@providers/modalpro/item-master.types';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 let pickers = 0;
 const CONTROLS = [
   'barcode_no',
@@ -149,11 +149,7 @@ export class CreateIndentPage implements OnInit, OnDestroy {
 
   /** The chosen date and time as "MMM DD, YYYY HH:mm". */
   requiredByText(): string {
-    const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(
-      this.crate_indent.controls.required_by_date.value,
-    );
-    if (!m) return '';
-    return `${MONTHS[Number(m[2]) - 1] ?? ''} ${m[3]}, ${m[1]} ${m[4] ?? '00'}:${m[5] ?? '00'}`;
+    return pickerDateTime(this.crate_indent.controls.required_by_date.value);
   }
 
   setRequiredBy(value: string | string[] | null | undefined): void {

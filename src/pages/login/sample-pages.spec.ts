@@ -80,6 +80,23 @@ describe('sample screens', () => {
       expect(pushed).toHaveLength(1);
     });
 
+    it.each([
+      ['LoginPage', 'Sign in', ['Email', 'Password'], 'login-button', 'login'],
+      ['SignupPage', 'Sign up', ['Name', 'Email', 'Password'], 'signup-button', 'signup'],
+    ])('%s shows its title, fields and button, and its form sends the account', async (...row) => {
+      const [name, title, labels, buttonClass, endpoint] = row;
+      const { page, element, render } = await openPage<LoginPage | SignupPage>(name);
+      await render();
+      expect(element.querySelector('ion-title')!.textContent!.trim()).toBe(title);
+      expect([...element.querySelectorAll('ion-input')].map((i) => i.label)).toEqual(labels);
+      expect(element.querySelector(`ion-button.${buttonClass}`)!.textContent!.trim()).toBe(title);
+      element.querySelector('form')!.dispatchEvent(new Event('submit'));
+      const req = http.expectOne(`${base()}/${endpoint}`);
+      expect(req.request.body).toEqual(page.account);
+      req.flush({ status: 'taken' });
+      await until(() => toastsShown().length, 'the error toast');
+    });
+
     it('a failed request shows the error toast and opens nothing', async () => {
       const login = await openPage<LoginPage>('LoginPage');
       const pushed = recordNavigation().pushed;

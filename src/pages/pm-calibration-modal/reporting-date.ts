@@ -1,17 +1,4 @@
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { MONTH_NAMES } from '@app/dates';
 
 /** 1st, 2nd, 3rd, 4th ... 11th, 12th, 13th ... 21st, 22nd, 23rd ... */
 export function ordinal(day: number): string {
@@ -22,5 +9,5 @@ export function ordinal(day: number): string {
 
 /** "March 1st 2025": the date of reporting as the close modal shows it. */
 export function reportingDate(d: Date = new Date()): string {
-  return `${MONTHS[d.getMonth()]} ${ordinal(d.getDate())} ${d.getFullYear()}`;
+  return `${MONTH_NAMES[d.getMonth()]} ${ordinal(d.getDate())} ${d.getFullYear()}`;
 }
