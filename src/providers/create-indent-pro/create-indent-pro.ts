@@ -5,6 +5,7 @@ import type { SQLiteObject } from '@native/sqlite/sqlite.service';
 import type { SqlStatement, SqlValue } from '@native/sqlite/sql-types';
 import { Api } from '@providers/api/api';
 import { errorText, injectLocalDb } from '@providers/local-db';
+import { LocalMerge, type MergePlan } from '@providers/local-merge/local-merge';
 import { FAILED, ServerRequest, parseAnswer, type Fields } from '@providers/request/server-request';
 import {
   FINAL_FIELDS,
@@ -31,10 +32,7 @@ import {
 import { HISTORY_PAGE, type IndentRecord } from './indent-history.types';
 import { REQUEST_FAILED_TEXT, text, uploadFileName } from './indent-values';
 
-/** The merge compares its queued statements with the answer at this period, never sooner. */
-export const MERGE_POLL_MS = 2000;
-/** Indents looked up per statement: one indexed read per chunk rather than one per line. */
-const LOOKUP_CHUNK = 500;
+export { MERGE_POLL_MS } from '@providers/local-merge/local-merge';
 
 const ONE_LINE_SCRIPT = 'submit_part_indent_form_data.php';
 
@@ -55,15 +53,21 @@ export class CreateIndentProProvider {
   private readonly api = inject(Api);
   private readonly platform = inject(DevicePlatform);
   private readonly open = injectLocalDb();
-  /** The queues of the latest merge. */
-  insert_indent_history: SqlStatement[] = [];
-  update_indent_history: SqlStatement[] = [];
   /** The rows of the last whole-table read. */
   indent_history: IndentRecord[] = [];
   /** Table creation reaches the database before any other local operation. */
   private readonly ready: Promise<void>;
   /** Merges run one after another, each deciding against what the one before stored. */
-  private merging: Promise<unknown> = Promise.resolve();
+  private readonly merger = new LocalMerge(() => this.db(), this.ui, { queued: true, sliced: false });
+
+  /** The queues of the latest merge. */
+  get insert_indent_history(): SqlStatement[] {
+    return this.merger.inserts;
+  }
+
+  get update_indent_history(): SqlStatement[] {
+    return this.merger.updates;
+  }
 
   constructor() {
     this.ready =
@@ -105,71 +109,11 @@ export class CreateIndentProProvider {
   }
 
   /**
-   * Merges the answer's lines by (indent, line): every look-up is issued before any completes,
-   * so all see the table as it was; a stored line takes only its status, a new one is inserted
-   * whole. A 2000 ms timer finds when every line has its statement, then the inserts and the
-   * updates run as two transactions, inserts first. A database error stops it with `false`.
+   * Merges the answer's lines by (indent, line): a stored line takes only its status, a new one
+   * is inserted whole, as `LocalMerge` runs it.
    */
   insertinto_indenthistory(data: readonly unknown[]): Promise<boolean> {
-    const rows = foldLines(Array.isArray(data) ? data : []);
-    const run = this.merging.then(() => this.merge(rows));
-    this.merging = run;
-    return run;
-  }
-
-  private merge(rows: IndentRecord[]): Promise<boolean> {
-    const inserts: SqlStatement[] = [];
-    const updates: SqlStatement[] = [];
-    this.insert_indent_history = inserts;
-    this.update_indent_history = updates;
-    return new Promise<boolean>((resolve) => {
-      let timer: ReturnType<typeof setInterval> | undefined;
-      let over = false;
-      const fail = (e: unknown) => {
-        if (over) return;
-        over = true;
-        clearInterval(timer);
-        void this.ui.alert(errorText(e));
-        resolve(false);
-      };
-      const store = async (db: SQLiteObject) => {
-        try {
-          if (inserts.length) await db.sqlBatch(inserts);
-          if (updates.length) await db.sqlBatch(updates);
-        } catch (e) {
-          return fail(e);
-        }
-        over = true;
-        resolve(true);
-      };
-      const lookUp = (db: SQLiteObject, chunk: IndentRecord[]) => {
-        const indents = [...new Set(chunk.map((r) => r.indent_no).map(textKey))];
-        const named = indents.filter((k): k is string => k !== null);
-        const reads: Promise<{ rows: Record<string, SqlValue>[] }>[] = [];
-        if (named.length) reads.push(db.executeSql(lookupLines(named.length), named));
-        if (named.length < indents.length) reads.push(db.executeSql(lookupNullIndent));
-        Promise.all(reads).then((found) => {
-          if (over) return;
-          const known = new Set<string>();
-          for (const { rows: stored } of found)
-            for (const r of stored) known.add(lineKey(r['indent_no'], r['line_id']));
-          for (const row of chunk) {
-            if (known.has(lineKey(row.indent_no, row.line_id)))
-              updates.push([UPDATE_INDENT_STATUS, updateParams(row)]);
-            else inserts.push([INSERT_INDENT, insertParams(row)]);
-          }
-        }, fail);
-      };
-      this.db().then((db) => {
-        for (let start = 0; start < rows.length; start += LOOKUP_CHUNK)
-          lookUp(db, rows.slice(start, start + LOOKUP_CHUNK));
-        timer = setInterval(() => {
-          if (over || inserts.length + updates.length !== rows.length) return;
-          clearInterval(timer);
-          void store(db);
-        }, MERGE_POLL_MS);
-      }, fail);
-    });
+    return this.merger.merge(() => foldLines(Array.isArray(data) ? data : []), INDENT_MERGE);
   }
 
   /** Every stored line in storage (insertion) order; an empty list for an empty table. */
@@ -368,6 +312,24 @@ export class CreateIndentProProvider {
     return false;
   }
 }
+
+/** Lines are keyed by (indent, line); the look-up reads the stored lines of the chunk's indents. */
+const INDENT_MERGE: MergePlan<IndentRecord> = {
+  key: (row) => lineKey(row.indent_no, row.line_id),
+  async stored(db, chunk) {
+    const indents = [...new Set(chunk.map((r) => r.indent_no).map(textKey))];
+    const named = indents.filter((k): k is string => k !== null);
+    const reads: Promise<{ rows: Record<string, SqlValue>[] }>[] = [];
+    if (named.length) reads.push(db.executeSql(lookupLines(named.length), named));
+    if (named.length < indents.length) reads.push(db.executeSql(lookupNullIndent));
+    const known = new Set<string>();
+    for (const { rows: stored } of await Promise.all(reads))
+      for (const r of stored) known.add(lineKey(r['indent_no'], r['line_id']));
+    return known;
+  },
+  insert: (row) => [INSERT_INDENT, insertParams(row)],
+  update: (row) => [UPDATE_INDENT_STATUS, updateParams(row)],
+};
 
 function textKey(value: unknown): string | null {
   const v = columnValue(value);

@@ -4,6 +4,7 @@ import { DevicePlatform } from '@native/device';
 import type { SQLiteObject } from '@native/sqlite/sqlite.service';
 import type { SqlStatement, SqlValue } from '@native/sqlite/sql-types';
 import { errorText, injectLocalDb } from '@providers/local-db';
+import { LocalMerge, type MergePlan } from '@providers/local-merge/local-merge';
 import { FAILED, ServerRequest } from '@providers/request/server-request';
 import {
   foldRepeats,
@@ -31,12 +32,9 @@ import type {
   TicketTransactionRecord,
 } from './ticket.types';
 
-/** The merge compares its queues with the answer at this period, never sooner. */
-export const MERGE_POLL_MS = 2000;
+export { MERGE_POLL_MS } from '@providers/local-merge/local-merge';
 /** Log lines are stored this long after their batch is built. */
 export const APPEND_DELAY_MS = 800;
-/** Tickets looked up per statement: one indexed read per chunk rather than one per ticket. */
-const LOOKUP_CHUNK = 500;
 /** The ticket that the diagnostic `getvalue` looks for in the older table. */
 const PROBE_TICKET_ID = '1';
 
@@ -51,13 +49,24 @@ export class FieldServiceTaskProProvider {
   private readonly open = injectLocalDb();
   private readonly ui = inject(Ui);
   private readonly platform = inject(DevicePlatform);
-  /** Statements of the merge under way; emptied when a merge starts. */
-  insert_ticket_info: SqlStatement[] = [];
-  update_ticket_info: SqlStatement[] = [];
   /** Statements of the append under way; emptied when an append starts. */
   insert_ticket_transaction: SqlStatement[] = [];
   /** Table creation has reached the database before any other operation runs. */
   private readonly ready: Promise<void>;
+  /**
+   * A merge starts when it is called, without waiting for one under way, and keeps a large answer
+   * from holding the screen.
+   */
+  private readonly merger = new LocalMerge(() => this.db(), this.ui, { queued: false, sliced: true });
+
+  /** Statements of the merge under way; emptied when a merge starts. */
+  get insert_ticket_info(): SqlStatement[] {
+    return this.merger.inserts;
+  }
+
+  get update_ticket_info(): SqlStatement[] {
+    return this.merger.updates;
+  }
 
   constructor() {
     this.ready = this.platform.is('android')
@@ -105,71 +114,11 @@ export class FieldServiceTaskProProvider {
   }
 
   /**
-   * Merges the answer's tickets: every ticket is looked up against the table as it was before
-   * the merge; stored ones get their `status` and `sr_report` updated, new ones are inserted
-   * with `emp_id`. A timer finds when every ticket has its statement, then the inserts and the
-   * updates run as two transactions, inserts first.
+   * Merges the answer's tickets: stored ones get their `status` and `sr_report` updated, new ones
+   * are inserted with `emp_id`, as `LocalMerge` runs it.
    */
   insertintoticketmastertable(data: readonly TicketRecord[], emp_id: string): Promise<boolean> {
-    this.insert_ticket_info = [];
-    this.update_ticket_info = [];
-    const inserts = this.insert_ticket_info;
-    const updates = this.update_ticket_info;
-    return new Promise<boolean>((resolve) => {
-      let timer: ReturnType<typeof setInterval> | undefined;
-      let over = false;
-      const fail = (e: unknown) => {
-        if (over) return;
-        over = true;
-        clearInterval(timer);
-        void this.ui.alert(errorText(e));
-        resolve(false);
-      };
-      const store = async (db: SQLiteObject) => {
-        try {
-          if (inserts.length) await db.sqlBatch(inserts);
-        } catch (e) {
-          return fail(e);
-        }
-        try {
-          if (updates.length) await db.sqlBatch(updates);
-        } catch (e) {
-          return fail(e);
-        }
-        over = true;
-        resolve(true);
-      };
-      const lookUp = (db: SQLiteObject, chunk: TicketRecord[]) => {
-        const ids = [...new Set(chunk.map(lookupKey).filter((k): k is string => k !== null))];
-        const lookup = ids.length
-          ? db.executeSql(SQL.lookup(ids.length), [emp_id, ...ids])
-          : Promise.resolve({ rows: [] as Record<string, SqlValue>[] });
-        lookup.then(({ rows: found }) => {
-          if (over) return;
-          const stored = new Set(found.map((r) => String(r['ticket_id'])));
-          for (const row of chunk) {
-            const key = lookupKey(row);
-            if (key !== null && stored.has(key)) updates.push([UPDATE_TICKET, ticketUpdateParams(row)]);
-            else inserts.push([INSERT_TICKET, ticketInsertParams(row, emp_id)]);
-          }
-        }, fail);
-      };
-      void this.db().then(async (db) => {
-        // Not in the task that parsed the answer, and one lookup per task: a large answer
-        // otherwise holds the screen for one long stretch.
-        await nextTask();
-        const rows = foldRepeats(Array.isArray(data) ? data : []);
-        timer = setInterval(() => {
-          if (over || inserts.length + updates.length !== rows.length) return;
-          clearInterval(timer);
-          void store(db);
-        }, MERGE_POLL_MS);
-        for (let start = 0; start < rows.length && !over; start += LOOKUP_CHUNK) {
-          if (start > 0) await nextTask();
-          lookUp(db, rows.slice(start, start + LOOKUP_CHUNK));
-        }
-      }, fail);
-    });
+    return this.merger.merge(() => foldRepeats(Array.isArray(data) ? data : []), ticketMerge(emp_id));
   }
 
   /** Appends the answer's log lines as one batch, 800 ms on; a line already stored is skipped. */
@@ -331,9 +280,19 @@ export class FieldServiceTaskProProvider {
   }
 }
 
-/** One turn of the event loop, so that input and drawing run between slices of a large merge. */
-function nextTask(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 0));
+/** Tickets are keyed by id and looked up among those of `emp_id`; inserts store that `emp_id`. */
+function ticketMerge(emp_id: string): MergePlan<TicketRecord> {
+  return {
+    key: lookupKey,
+    async stored(db, chunk) {
+      const ids = [...new Set(chunk.map(lookupKey).filter((k): k is string => k !== null))];
+      if (!ids.length) return new Set();
+      const { rows } = await db.executeSql(SQL.lookup(ids.length), [emp_id, ...ids]);
+      return new Set(rows.map((r) => String(r['ticket_id'])));
+    },
+    insert: (row) => [INSERT_TICKET, ticketInsertParams(row, emp_id)],
+    update: (row) => [UPDATE_TICKET, ticketUpdateParams(row)],
+  };
 }
 
 function offset(value: unknown): number {

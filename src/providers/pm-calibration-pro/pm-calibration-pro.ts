@@ -4,16 +4,14 @@ import { DevicePlatform } from '@native/device';
 import type { SQLiteObject } from '@native/sqlite/sqlite.service';
 import type { SqlStatement, SqlValue } from '@native/sqlite/sql-types';
 import { errorText, injectLocalDb } from '@providers/local-db';
+import { LocalMerge, type MergePlan } from '@providers/local-merge/local-merge';
 import { FAILED, ServerRequest, type Fields } from '@providers/request/server-request';
 import { foldRepeats, pmInsertParams, pmUpdateParams, scheduleKey } from './pm-merge';
 import type { ItemDetailQuery } from './item-detail.types';
 import type { PmScheduleRecord, PmStatusAnswer, PmSyncAnswer } from './pm-schedule.types';
 import { CREATE_PM_TABLE, INSERT_PM, PM_INDEXES, PM_SQL, UPDATE_PM, searchParams } from './pm-tables';
 
-/** The merge compares its pending statements with the answer at this period, never sooner. */
-export const MERGE_POLL_MS = 2000;
-/** Schedules looked up per statement: one indexed read per chunk rather than one per schedule. */
-const LOOKUP_CHUNK = 500;
+export { MERGE_POLL_MS } from '@providers/local-merge/local-merge';
 
 type Rows = PmScheduleRecord[] | null | false;
 
@@ -28,13 +26,19 @@ export class PmCalibrationProProvider {
   private readonly open = injectLocalDb();
   private readonly ui = inject(Ui);
   private readonly platform = inject(DevicePlatform);
-  /** Pending statements of the latest merge; every merge fills lists of its own. */
-  insert_pm_calibration: SqlStatement[] = [];
-  update_pm_calibratoin: SqlStatement[] = [];
   /** Table creation reaches the database before any other operation. */
   private readonly ready: Promise<void>;
   /** Merges run one after another, each deciding against what the one before stored. */
-  private merging: Promise<unknown> = Promise.resolve();
+  private readonly merger = new LocalMerge(() => this.db(), this.ui, { queued: true, sliced: false });
+
+  /** Pending statements of the latest merge; every merge fills lists of its own. */
+  get insert_pm_calibration(): SqlStatement[] {
+    return this.merger.inserts;
+  }
+
+  get update_pm_calibratoin(): SqlStatement[] {
+    return this.merger.updates;
+  }
 
   constructor() {
     this.ready = this.platform.is('android') ? this.createpmcalibration() : Promise.resolve();
@@ -60,70 +64,14 @@ export class PmCalibrationProProvider {
   }
 
   /**
-   * Merges the answer's schedules: each is looked up against the table as it was before this
-   * merge; stored ones get their status, attachment and stamp updated, new ones are inserted
-   * whole. A 2000 ms timer finds when every schedule has its statement, then the inserts and
-   * the updates run as two transactions, inserts first.
+   * Merges the answer's schedules: stored ones get their status, attachment and stamp updated,
+   * new ones are inserted whole, as `LocalMerge` runs it. An answer without schedules completes
+   * at once, touching nothing.
    */
   insertinto_pmcalibration(data: readonly PmScheduleRecord[]): Promise<boolean> {
     const rows = foldRepeats(Array.isArray(data) ? data : []);
     if (rows.length === 0) return Promise.resolve(true);
-    const run = this.merging.then(() => this.merge(rows));
-    this.merging = run;
-    return run;
-  }
-
-  private merge(rows: PmScheduleRecord[]): Promise<boolean> {
-    const inserts: SqlStatement[] = [];
-    const updates: SqlStatement[] = [];
-    this.insert_pm_calibration = inserts;
-    this.update_pm_calibratoin = updates;
-    return new Promise<boolean>((resolve) => {
-      let timer: ReturnType<typeof setInterval> | undefined;
-      let over = false;
-      const fail = (e: unknown) => {
-        if (over) return;
-        over = true;
-        clearInterval(timer);
-        void this.ui.alert(errorText(e));
-        resolve(false);
-      };
-      const store = async (db: SQLiteObject) => {
-        try {
-          if (inserts.length) await db.sqlBatch(inserts);
-          if (updates.length) await db.sqlBatch(updates);
-        } catch (e) {
-          return fail(e);
-        }
-        over = true;
-        resolve(true);
-      };
-      const lookUp = (db: SQLiteObject, chunk: PmScheduleRecord[]) => {
-        const ids = [...new Set(chunk.map(scheduleKey).filter((k): k is string => k !== null))];
-        const found = ids.length
-          ? db.executeSql(PM_SQL.lookup(ids.length), ids)
-          : Promise.resolve({ rows: [] as Record<string, SqlValue>[] });
-        found.then(({ rows: stored }) => {
-          if (over) return;
-          const known = new Set(stored.map((r) => String(r['schedule_id'])));
-          for (const row of chunk) {
-            const key = scheduleKey(row);
-            if (key !== null && known.has(key)) updates.push([UPDATE_PM, pmUpdateParams(row)]);
-            else inserts.push([INSERT_PM, pmInsertParams(row)]);
-          }
-        }, fail);
-      };
-      this.db().then((db) => {
-        // Every lookup is sent before any answer is handled: all see the table as it was.
-        for (let start = 0; start < rows.length; start += LOOKUP_CHUNK)
-          lookUp(db, rows.slice(start, start + LOOKUP_CHUNK));
-        timer = setInterval(() => {
-          if (over || inserts.length + updates.length !== rows.length) return;
-          clearInterval(timer);
-          void store(db);
-        }, MERGE_POLL_MS);
-      }, fail);
-    });
+    return this.merger.merge(() => rows, PM_MERGE);
   }
 
   /** Up to 20 schedules of either status from the offset, latest due first; null when none. */
@@ -234,6 +182,19 @@ export class PmCalibrationProProvider {
     return answer === FAILED ? false : answer;
   }
 }
+
+/** Schedules are keyed by their id; a stored one is found by it. */
+const PM_MERGE: MergePlan<PmScheduleRecord> = {
+  key: scheduleKey,
+  async stored(db, chunk) {
+    const ids = [...new Set(chunk.map(scheduleKey).filter((k): k is string => k !== null))];
+    if (!ids.length) return new Set();
+    const { rows } = await db.executeSql(PM_SQL.lookup(ids.length), ids);
+    return new Set(rows.map((r) => String(r['schedule_id'])));
+  },
+  insert: (row) => [INSERT_PM, pmInsertParams(row)],
+  update: (row) => [UPDATE_PM, pmUpdateParams(row)],
+};
 
 function rowOffset(value: unknown): number {
   const n = Math.trunc(Number(value));
