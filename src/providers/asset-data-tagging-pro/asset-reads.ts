@@ -1,6 +1,7 @@
 /** How the asset tables' long lists are written and read without holding the screen. */
 import type { SqlRow, SqlStatement } from '@native/sqlite/sql-types';
 import { insertMasterSql, masterRowParams, type MasterTable } from './asset-tables';
+import { nextTask } from '@app/next-task';
 
 /** Rows per read of the long lists. */
 export const READ_PAGE = 2000;
@@ -10,8 +11,6 @@ const QUEUE_READ_BYTES = 4 << 20;
 const SLICE_MS = 8;
 /** Lists longer than this start building in a task of their own. */
 const INLINE_ROWS = 256;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The inserts of a list, built in slices of a few milliseconds: the nine lists of a refresh are

@@ -58,7 +58,7 @@ export class CreateIndentProProvider {
   /** Table creation reaches the database before any other local operation. */
   private readonly ready: Promise<void>;
   /** Merges run one after another, each deciding against what the one before stored. */
-  private readonly merger = new LocalMerge(() => this.db(), this.ui, { queued: true, sliced: false });
+  private readonly merger = new LocalMerge(() => this.db(), this.ui, { sliced: false });
 
   /** The queues of the latest merge. */
   get insert_indent_history(): SqlStatement[] {

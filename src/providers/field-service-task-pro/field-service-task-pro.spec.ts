@@ -127,6 +127,18 @@ describe('FieldServiceTaskProProvider', () => {
       ]);
     });
 
+    it('a merge called while another runs decides against what that one stored: a new ticket is stored once', async () => {
+      const first = store.insertintoticketmastertable([ticket('T1')], EMP);
+      const second = store.insertintoticketmastertable([ticket('T1', { status: 'work in progress' })], EMP);
+      let done = false;
+      void Promise.all([first, second]).then(() => (done = true));
+      for (let i = 0; i < 10 && !done; i++) await vi.advanceTimersByTimeAsync(2000);
+      expect([await first, await second]).toEqual([true, true]);
+      expect(await sql('select ticket_id, status from ticket_info1')).toEqual([
+        { ticket_id: 'T1', status: 'work in progress' },
+      ]);
+    });
+
     it('looks tickets up by emp_id but updates every stored row of the ticket', async () => {
       await merge([ticket('T1')], 'ENG02');
       await merge([ticket('T1', { status: 'work in progress' })]);

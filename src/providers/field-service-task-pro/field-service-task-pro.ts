@@ -57,7 +57,7 @@ export class FieldServiceTaskProProvider {
    * A merge starts when it is called, without waiting for one under way, and keeps a large answer
    * from holding the screen.
    */
-  private readonly merger = new LocalMerge(() => this.db(), this.ui, { queued: false, sliced: true });
+  private readonly merger = new LocalMerge(() => this.db(), this.ui, { sliced: true });
 
   /** Statements of the merge under way; emptied when a merge starts. */
   get insert_ticket_info(): SqlStatement[] {

@@ -2,6 +2,7 @@ import type { Ui } from '@app/ui';
 import type { SQLiteObject } from '@native/sqlite/sqlite.service';
 import type { SqlStatement } from '@native/sqlite/sql-types';
 import { errorText } from '@providers/local-db';
+import { nextTask } from '@app/next-task';
 
 /** The merge compares its queued statements with the answer at this period, never sooner. */
 export const MERGE_POLL_MS = 2000;
@@ -21,8 +22,6 @@ export interface MergePlan<R> {
 }
 
 export interface MergeOptions {
-  /** A merge called while another runs waits for it, so that it decides against what that one stored. */
-  readonly queued: boolean;
   /**
    * The rows are taken a task after the database opens and each chunk is looked up in a task of
    * its own: a large answer otherwise holds the screen for one long stretch.
@@ -51,7 +50,7 @@ export class LocalMerge {
 
   /** Merges the rows `take` gives, called once the database is open; `true` once both batches ran. */
   merge<R>(take: () => readonly R[], plan: MergePlan<R>): Promise<boolean> {
-    if (!this.options.queued) return this.run(take, plan);
+    // A merge called while another runs waits for it, so that it decides against what that one stored.
     const run = this.merging.then(() => this.run(take, plan));
     this.merging = run;
     return run;
@@ -108,9 +107,4 @@ export class LocalMerge {
       }, fail);
     });
   }
-}
-
-/** One turn of the event loop, so that input and drawing run between slices of a large merge. */
-function nextTask(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 0));
 }

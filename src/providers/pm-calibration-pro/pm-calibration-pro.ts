@@ -29,7 +29,7 @@ export class PmCalibrationProProvider {
   /** Table creation reaches the database before any other operation. */
   private readonly ready: Promise<void>;
   /** Merges run one after another, each deciding against what the one before stored. */
-  private readonly merger = new LocalMerge(() => this.db(), this.ui, { queued: true, sliced: false });
+  private readonly merger = new LocalMerge(() => this.db(), this.ui, { sliced: false });
 
   /** Pending statements of the latest merge; every merge fills lists of its own. */
   get insert_pm_calibration(): SqlStatement[] {

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '@app/app-config';
 import { FileTransfer, type UploadOptions } from '@native/device';
+import { nextTask } from '@app/next-task';
 
 /** Marks a failed request: no answer, an error status, or a body that is not JSON. */
 export const FAILED: unique symbol = Symbol('request failed');
@@ -108,10 +109,6 @@ export class ServerRequest {
     if (answer === FAILED) onFailure?.('The answer of the server could not be read');
     return answer;
   }
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 0));
 }
 
 /** Why a request failed, from its error status alone (Angular's own message carries the address). */
