@@ -1,43 +1,27 @@
-import { Component, inject, type OnDestroy } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { Nav } from '@app/nav';
+import { Component, inject } from '@angular/core';
 import { Ui, type Loading } from '@app/ui';
-import { DebouncedSearch } from '@pages/asset-picker/debounced-search';
-import { PickerList } from '@pages/asset-picker/picker-list';
-import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
+import { MASTER_PICKER_IMPORTS, MasterPickerPage } from '@pages/asset-picker/master-picker';
 import type { DepartmentRecord } from '@providers/asset-data-tagging-pro/asset.types';
 
 /** Picks a department (also for schedule creation); "Please Wait..." until its first read. */
 @Component({
   selector: 'app-asset-department-modal',
-  templateUrl: './asset-department-modal.page.html',
-  imports: [IonHeader, IonToolbar, IonSearchbar, IonButtons, IonButton, IonIcon, IonContent, PickerList],
+  templateUrl: '../asset-picker/master-picker.page.html',
+  imports: MASTER_PICKER_IMPORTS,
 })
-export class AssetDepartmentModalPage implements OnDestroy {
-  private readonly assets = inject(AssetDataTaggingProProvider);
-  private readonly nav = inject(Nav);
+export class AssetDepartmentModalPage extends MasterPickerPage<DepartmentRecord> {
   private readonly ui = inject(Ui);
-  private readonly searches = new DebouncedSearch((text) => void this.runSearch(text));
   private loading?: Promise<Loading>;
-  private closed = false;
-
-  department: DepartmentRecord[] = [];
   readonly label = (d: DepartmentRecord) => d.department_name;
 
   constructor() {
-    addIcons({ close });
+    super();
     this.showloading();
     void this.getvaluefrom_department();
+  }
+
+  get department(): DepartmentRecord[] {
+    return this.rows;
   }
 
   async getvaluefrom_department(): Promise<void> {
@@ -45,16 +29,11 @@ export class AssetDepartmentModalPage implements OnDestroy {
     await this.loading;
     const rows = await this.assets.getvaluefrom_department();
     await this.dismissloading();
-    if (!this.closed) this.department = rows || [];
+    this.show(rows);
   }
 
-  search(text: string | null | undefined): void {
-    this.searches.change(text);
-  }
-
-  private async runSearch(text: string): Promise<void> {
-    const rows = await this.assets.getvaluefrom_department_bysearch(text);
-    if (!this.closed) this.department = rows || [];
+  protected find(text: string): Promise<DepartmentRecord[] | null | false> {
+    return this.assets.getvaluefrom_department_bysearch(text);
   }
 
   showloading(): void {
@@ -67,17 +46,8 @@ export class AssetDepartmentModalPage implements OnDestroy {
     await (await loading)?.dismiss().catch(() => undefined);
   }
 
-  dismiss(row: DepartmentRecord): void {
-    void this.nav.dismissModal(row).catch(() => false);
-  }
-
-  dismiss1(): void {
-    void this.nav.dismissModal().catch(() => false);
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
-    this.searches.cancel();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     void this.dismissloading();
   }
 }

@@ -1,12 +1,7 @@
 import { Component, Input, type OnInit } from '@angular/core';
 import type { AddressRow } from '@providers/create-indent-pro/create-indent.types';
-import {
-  IndentPickerPage,
-  joined,
-  message,
-  rowsOf,
-  type PickerDecision,
-} from '@pages/cr-indent/pickers/indent-picker';
+import { booleanStatus } from '@pages/cr-indent/pickers/boolean-status';
+import { IndentPickerPage, joined, type PickerDecision } from '@pages/cr-indent/pickers/indent-picker';
 import { PICKER_IMPORTS } from '@pages/cr-indent/pickers/picker-imports';
 
 /** "Address": the delivery addresses of a PC code and plant ("get_wh_detail.php"). */
@@ -38,11 +33,6 @@ export class CrIndentAddressPage extends IndentPickerPage<AddressRow> implements
   }
 
   protected decide(answer: Record<string, unknown>): PickerDecision<AddressRow> | undefined {
-    if (answer['status'] === true) {
-      const rows = rowsOf<AddressRow>(answer, 'extra');
-      return rows && { rows };
-    }
-    const info = answer['status'] === false ? message(answer['info']) : undefined;
-    return info === undefined ? undefined : { dialog: { title: 'OOPS...', text: info, kind: 'info' } };
+    return booleanStatus(answer, 'extra', 'info', 'info');
   }
 }

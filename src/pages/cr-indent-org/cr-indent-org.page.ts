@@ -1,12 +1,7 @@
 import { Component, Input, type OnInit } from '@angular/core';
 import type { OrganisationRow } from '@providers/create-indent-pro/create-indent.types';
-import {
-  IndentPickerPage,
-  joined,
-  message,
-  rowsOf,
-  type PickerDecision,
-} from '@pages/cr-indent/pickers/indent-picker';
+import { booleanStatus } from '@pages/cr-indent/pickers/boolean-status';
+import { IndentPickerPage, joined, type PickerDecision } from '@pages/cr-indent/pickers/indent-picker';
 import { PICKER_IMPORTS } from '@pages/cr-indent/pickers/picker-imports';
 
 /** "Organisation": the billing organisations of a PC code and plant ("get_billing_detail.php"). */
@@ -38,12 +33,7 @@ export class CrIndentOrgPage extends IndentPickerPage<OrganisationRow> implement
   }
 
   protected decide(answer: Record<string, unknown>): PickerDecision<OrganisationRow> | undefined {
-    if (answer['status'] === true) {
-      const rows = rowsOf<OrganisationRow>(answer, 'site_dropdown');
-      return rows && { rows };
-    }
-    const info = answer['status'] === false ? message(answer['info']) : undefined;
     // The organisation refusal is a plain dialog, without an icon.
-    return info === undefined ? undefined : { dialog: { title: 'OOPS...', text: info } };
+    return booleanStatus(answer, 'site_dropdown', 'info');
   }
 }

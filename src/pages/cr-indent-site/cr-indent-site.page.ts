@@ -1,12 +1,7 @@
 import { Component, Input, type OnInit } from '@angular/core';
 import type { PlantRow } from '@providers/create-indent-pro/create-indent.types';
-import {
-  IndentPickerPage,
-  joined,
-  message,
-  rowsOf,
-  type PickerDecision,
-} from '@pages/cr-indent/pickers/indent-picker';
+import { booleanStatus } from '@pages/cr-indent/pickers/boolean-status';
+import { IndentPickerPage, joined, type PickerDecision } from '@pages/cr-indent/pickers/indent-picker';
 import { PICKER_IMPORTS } from '@pages/cr-indent/pickers/picker-imports';
 
 /** "My Site": the plants of a PC code ("get_plant.php"). */
@@ -37,12 +32,7 @@ export class CrIndentSitePage extends IndentPickerPage<PlantRow> implements OnIn
   }
 
   protected decide(answer: Record<string, unknown>): PickerDecision<PlantRow> | undefined {
-    if (answer['status'] === true) {
-      const rows = rowsOf<PlantRow>(answer, 'info');
-      return rows && { rows };
-    }
     // The plant list puts its refusal under `msg`, not `info`.
-    const msg = answer['status'] === false ? message(answer['msg']) : undefined;
-    return msg === undefined ? undefined : { dialog: { title: 'OOPS...', text: msg, kind: 'info' } };
+    return booleanStatus(answer, 'info', 'msg', 'info');
   }
 }
