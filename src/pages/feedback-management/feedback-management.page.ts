@@ -2,17 +2,13 @@ import { Component, inject, type OnDestroy } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonNav,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { CardGrid } from '@app/card-grid.component';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
 import { FeedbackManagementProProvider } from '@providers/feedback-management-pro/feedback-management-pro';
@@ -22,20 +18,7 @@ import { acceptedList, type FeedbackType } from '@providers/feedback-management-
 @Component({
   selector: 'app-feedback-management',
   templateUrl: './feedback-management.page.html',
-  styleUrl: './feedback-management.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardContent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CardGrid],
 })
 export class FeedbackManagementPage implements OnDestroy {
   private readonly service = inject(FeedbackManagementProProvider);
@@ -43,6 +26,8 @@ export class FeedbackManagementPage implements OnDestroy {
   private readonly navs = inject(Nav);
   private readonly stack = inject(IonNav);
   private loading?: Loading;
+
+  readonly typeName = (t: FeedbackType) => t.feedback_desc;
 
   feedbacklist: FeedbackType[] = [];
 

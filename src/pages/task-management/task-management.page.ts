@@ -2,17 +2,13 @@ import { Component, inject, type OnDestroy } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonNav,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { CardGrid } from '@app/card-grid.component';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
 import { Api } from '@providers/api/api';
@@ -23,20 +19,7 @@ import { TaskManagementProProvider } from '@providers/task-management-pro/task-m
 @Component({
   selector: 'app-task-management',
   templateUrl: './task-management.page.html',
-  styleUrl: './task-management.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardContent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CardGrid],
 })
 export class TaskManagementPage implements OnDestroy {
   private readonly api = inject(Api);
@@ -45,6 +28,8 @@ export class TaskManagementPage implements OnDestroy {
   private readonly navs = inject(Nav);
   private readonly stack = inject(IonNav);
   private loading?: Loading;
+
+  readonly projectName = (p: ProjectRecord) => p.proj_type_id_name;
 
   projectlist: ProjectRecord[] = [];
   /** The stage template of `getticketstages`, which no control asks for. */
