@@ -22,8 +22,6 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { barcode } from 'ionicons/icons';
-import { ACTIVITY } from '@app/app-config';
-import { NEVER_REFRESHED } from '@app/dates';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
 import { Camera, DevicePlatform, type PictureResult } from '@native/device';
@@ -60,10 +58,10 @@ import {
   prefill,
   text,
 } from './asset-form';
+import { FACILITY_CHOICES, SOMETHING_WRONG, masterList, refreshMasterData } from './master-data';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const WRONG_BARCODE = 'Barcode should be 6 Digit only';
-const SOMETHING_WRONG = 'Something Wrong Please try again';
 /** Debug barcodes the uninvoked `del` removes from the queue. */
 const DEBUG_BARCODES = ['123456', '654321'];
 /** The state whose districts the uninvoked `citysqlite` shows. */
@@ -163,14 +161,7 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
   private sending = false;
   private left = false;
 
-  readonly stateValue = (s: StateRecord) => s.state_id;
-  readonly stateLabel = (s: StateRecord) => s.state_name;
-  readonly cityValue = (c: CityRecord) => c.city_id;
-  readonly cityLabel = (c: CityRecord) => c.city_name;
-  readonly typeValue = (f: FacilityRecord) => f.facility_code;
-  readonly typeLabel = (f: FacilityRecord) => f.facility_type;
-  readonly facilityValue = (f: FacilityRecord) => f.facility_id;
-  readonly facilityLabel = (f: FacilityRecord) => f.facility_name;
+  readonly choices = FACILITY_CHOICES;
   readonly warrantyName = (w: WarrantyRecord) => w.warranty_name;
   readonly statusName = (s: AssetStatusRecord) => s.status_name;
 
@@ -212,62 +203,35 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
   /** Fetches what is new, shows the answer's lists, stores all nine, then reads the tables back. */
   async getassetdatatagging(): Promise<void> {
     if (this.network.isConnected() !== true) return this.localReads();
-    const time = await this.updateTrack.getlastupdatetime(ACTIVITY.Asset_data_collection);
-    if (time === NEVER_REFRESHED) await this.showloading();
-    const askedAt = new Date();
-    const answer = await this.assets.getassetdatatagging(time);
-    if (answer === false) {
-      await this.dismissloading();
-      await this.ui.alert(SOMETHING_WRONG);
-      return;
-    }
-    const lists = this.takeAnswer(answer);
-    const stored = await Promise.all([
-      this.assets.insertinto_citytable(lists.city),
-      this.assets.insertinto_facilitytable(lists.facility),
-      this.assets.insertinto_itemgroup(lists.item_group),
-      this.assets.insertinto_manufacturer(lists.manufacturer),
-      this.assets.insertinto_masterdevice(lists.master_device),
-      this.assets.insertinto_state(lists.state),
-      this.assets.insertinto_warranty(lists.warranty),
-      this.assets.insertinto_status(lists.status),
-      this.assets.insertinto_department(lists.department),
-    ]);
-    // Rows that were not stored must be asked for again: "a1" moves only when all nine were.
-    if (!stored.every((s) => s === true)) {
-      await this.dismissloading();
-      if (lists.unreadable) await this.ui.alert(SOMETHING_WRONG);
-      return;
-    }
-    const stamped = await this.updateTrack.updatetracktable(ACTIVITY.Asset_data_collection, askedAt);
-    await this.dismissloading();
+    const stamped = await refreshMasterData(
+      { assets: this.assets, updateTrack: this.updateTrack, ui: this.ui },
+      this,
+      (answer) => this.takeAnswer(answer),
+      (answer) => this.appends(answer),
+    );
     if (stamped) await this.localReads();
   }
 
-  /**
-   * Each list the answer carries replaces the page's at once. What goes to the appends: a missing
-   * list is empty; a member that is no list goes as it is, and its append fails.
-   */
-  private takeAnswer(answer: MasterDataAnswer) {
-    let unreadable = false;
-    const list = <K extends keyof MasterDataAnswer>(key: K): NonNullable<MasterDataAnswer[K]> => {
-      const value = answer[key];
-      if (value !== undefined && !Array.isArray(value)) unreadable = true;
-      return (value ?? []) as NonNullable<MasterDataAnswer[K]>;
-    };
+  /** All nine lists, stored in this order. */
+  private appends(answer: MasterDataAnswer): Promise<boolean>[] {
+    const list = <K extends keyof MasterDataAnswer>(k: K) => masterList(answer, k);
+    return [
+      this.assets.insertinto_citytable(list('city')),
+      this.assets.insertinto_facilitytable(list('facility')),
+      this.assets.insertinto_itemgroup(list('item_group')),
+      this.assets.insertinto_manufacturer(list('manufacturer')),
+      this.assets.insertinto_masterdevice(list('master_device')),
+      this.assets.insertinto_state(list('state')),
+      this.assets.insertinto_warranty(list('warranty')),
+      this.assets.insertinto_status(list('status')),
+      this.assets.insertinto_department(list('department')),
+    ];
+  }
+
+  /** Each list the answer carries replaces the page's at once. */
+  private takeAnswer(answer: MasterDataAnswer): void {
     const carried = <T>(value: unknown, current: T[]): T[] =>
       Array.isArray(value) ? (value as T[]) : current;
-    const lists = {
-      city: list('city'),
-      facility: list('facility'),
-      item_group: list('item_group'),
-      manufacturer: list('manufacturer'),
-      master_device: list('master_device'),
-      state: list('state'),
-      warranty: list('warranty'),
-      status: list('status'),
-      department: list('department'),
-    };
     this.city = carried(answer.city, this.city);
     this.facility1 = carried(answer.facility, this.facility1);
     this.item_group = carried(answer.item_group, this.item_group);
@@ -277,7 +241,6 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
     this.warranty = carried(answer.warranty, this.warranty);
     this.masterStatus = carried(answer.status, this.masterStatus);
     this.department = carried(answer.department, this.department);
-    return { ...lists, unreadable };
   }
 
   /** States, then warranty kinds, then statuses, each after the one before. */
