@@ -1,4 +1,4 @@
-import { Component, inject, type OnDestroy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -9,8 +9,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { CardGrid } from '@app/card-grid.component';
+import { CardMenuPage } from '@app/card-menu-page';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
 import { Api } from '@providers/api/api';
 import type { ProjectRecord } from '@providers/task-management-pro/project.types';
 import { TaskManagementProProvider } from '@providers/task-management-pro/task-management-pro';
@@ -21,13 +21,11 @@ import { TaskManagementProProvider } from '@providers/task-management-pro/task-m
   templateUrl: './task-management.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CardGrid],
 })
-export class TaskManagementPage implements OnDestroy {
+export class TaskManagementPage extends CardMenuPage {
   private readonly api = inject(Api);
   private readonly service = inject(TaskManagementProProvider);
-  private readonly ui = inject(Ui);
   private readonly navs = inject(Nav);
   private readonly stack = inject(IonNav);
-  private loading?: Loading;
 
   readonly projectName = (p: ProjectRecord) => p.proj_type_id_name;
 
@@ -36,11 +34,8 @@ export class TaskManagementPage implements OnDestroy {
   ticketstages: unknown[] = [];
 
   constructor() {
+    super();
     void this.throwproject();
-  }
-
-  ngOnDestroy(): void {
-    void this.dismissloading();
   }
 
   async throwproject(): Promise<void> {
@@ -63,15 +58,5 @@ export class TaskManagementPage implements OnDestroy {
   async getticketstages(): Promise<void> {
     const content: any = await this.service.getticketstages();
     if (content != null) this.ticketstages = content.items;
-  }
-
-  async showloading(): Promise<void> {
-    this.loading = await this.ui.loading();
-  }
-
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }
