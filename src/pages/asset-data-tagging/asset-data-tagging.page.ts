@@ -23,14 +23,12 @@ import {
 import { addIcons } from 'ionicons';
 import { barcode } from 'ionicons/icons';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
 import { Camera, DevicePlatform, type PictureResult } from '@native/device';
 import { Geolocation } from '@native/position/geolocation';
 import { BarcodeScanner } from '@native/scanner/barcode-scanner';
 import { ChoiceSelect } from '@pages/asset-picker/choice-select';
 import { DateTimeField } from '@pages/asset-picker/date-time-field';
 import { Api } from '@providers/api/api';
-import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
 import type { AssetRecord } from '@providers/asset-data-tagging-pro/asset-tables';
 import type {
   AssetStatusRecord,
@@ -47,7 +45,6 @@ import type {
 } from '@providers/asset-data-tagging-pro/asset.types';
 import { firstItem, looseStatus, shownText } from '@providers/asset-data-tagging-pro/asset-wire';
 import { NetworkProvider } from '@providers/network/network';
-import { UpdateTrackProvider } from '@providers/update-track/update-track';
 import {
   BARCODE_LENGTH,
   CLEARED,
@@ -58,7 +55,7 @@ import {
   prefill,
   text,
 } from './asset-form';
-import { FACILITY_CHOICES, SOMETHING_WRONG, masterList, refreshMasterData } from './master-data';
+import { MasterDataPage, SOMETHING_WRONG, masterList } from './master-data';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const WRONG_BARCODE = 'Barcode should be 6 Digit only';
@@ -99,11 +96,9 @@ export const UPLOADED = 'Uploaded';
     DateTimeField,
   ],
 })
-export class AssetDataTaggingPage implements OnInit, OnDestroy {
+export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDestroy {
   private readonly api = inject(Api);
-  private readonly assets = inject(AssetDataTaggingProProvider);
   private readonly network = inject(NetworkProvider);
-  private readonly updateTrack = inject(UpdateTrackProvider);
   private readonly platform = inject(DevicePlatform);
   private readonly geolocation = inject(Geolocation);
   private readonly scanner = inject(BarcodeScanner);
@@ -111,7 +106,6 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
   private readonly sheets = inject(ActionSheetController);
   private readonly nav = inject(Nav);
   private readonly stack = inject(IonNav, { optional: true });
-  private readonly ui = inject(Ui);
 
   /** True when opened from a verification card to edit its asset. */
   @Input() isEdit?: boolean;
@@ -129,11 +123,7 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
   /** "1" while the two warranty dates show. */
   warranty_till_date_status = '1';
 
-  // What the choices offer; the answer's lists at first, then the local tables'.
-  state: StateRecord[] = [];
-  city: CityRecord[] = [];
-  facility1: FacilityRecord[] = [];
-  facility_name1: FacilityRecord[] = [];
+  // What the other choices offer; the answer's lists at first, then the local tables'.
   warranty: WarrantyRecord[] = [];
   status: AssetStatusRecord[] = [];
   // Lists of the answer that no choice shows.
@@ -157,15 +147,14 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
   latitude?: number;
   longitude?: number;
 
-  private loading?: Promise<Loading>;
   private sending = false;
   private left = false;
 
-  readonly choices = FACILITY_CHOICES;
   readonly warrantyName = (w: WarrantyRecord) => w.warranty_name;
   readonly statusName = (s: AssetStatusRecord) => s.status_name;
 
   constructor() {
+    super();
     addIcons({ barcode });
     this.form.controls.barcode_no.valueChanges.subscribe((v) => void this.get_barcode_no(v));
   }
@@ -203,9 +192,7 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
   /** Fetches what is new, shows the answer's lists, stores all nine, then reads the tables back. */
   async getassetdatatagging(): Promise<void> {
     if (this.network.isConnected() !== true) return this.localReads();
-    const stamped = await refreshMasterData(
-      { assets: this.assets, updateTrack: this.updateTrack, ui: this.ui },
-      this,
+    const stamped = await this.refreshMasterData(
       (answer) => this.takeAnswer(answer),
       (answer) => this.appends(answer),
     );
@@ -508,23 +495,6 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
     await this.ui.outcome('OOPS', 'Internet Not Working.\n Data Save in Local Database', 'success');
     this.submit_arr = [];
     this.clearfield();
-  }
-
-  // ---- indicator -------------------------------------------------------------------------------
-
-  async showloading(): Promise<void> {
-    this.loading = this.ui.loading('Please Wait...');
-    await this.loading;
-  }
-
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await (await loading)?.dismiss().catch(() => undefined);
-  }
-
-  ionViewWillLeave(): void {
-    void this.dismissloading();
   }
 
   ngOnDestroy(): void {

@@ -14,23 +14,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { Ui, type Loading } from '@app/ui';
 import { DevicePlatform } from '@native/device';
 import { Maps, type DrawnMap, type LatLng } from '@native/map/maps';
 import { Geolocation } from '@native/position/geolocation';
-import { FACILITY_CHOICES, masterList, refreshMasterData } from '@pages/asset-data-tagging/master-data';
+import { MasterDataPage, masterList } from '@pages/asset-data-tagging/master-data';
 import { ChoiceSelect } from '@pages/asset-picker/choice-select';
-import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
-import type {
-  CityRecord,
-  FacilityRecord,
-  LocationRecord,
-  MasterDataAnswer,
-  StateRecord,
-} from '@providers/asset-data-tagging-pro/asset.types';
+import type { LocationRecord, MasterDataAnswer } from '@providers/asset-data-tagging-pro/asset.types';
 import { isRecord, shownText } from '@providers/asset-data-tagging-pro/asset-wire';
 import { NetworkProvider } from '@providers/network/network';
-import { UpdateTrackProvider } from '@providers/update-track/update-track';
 
 /** The map is created at this zoom, then shows the fix at the closer one. */
 export const MAP_ZOOM = 13;
@@ -60,14 +51,11 @@ const required = () => new FormControl('', { nonNullable: true, validators: Vali
     ChoiceSelect,
   ],
 })
-export class SettingsPage implements OnInit, OnDestroy {
-  private readonly assets = inject(AssetDataTaggingProProvider);
+export class SettingsPage extends MasterDataPage implements OnInit, OnDestroy {
   private readonly network = inject(NetworkProvider);
-  private readonly updateTrack = inject(UpdateTrackProvider);
   private readonly platform = inject(DevicePlatform);
   private readonly geolocation = inject(Geolocation);
   private readonly maps = inject(Maps);
-  private readonly ui = inject(Ui);
 
   @ViewChild('map', { static: true }) private mapArea!: ElementRef<HTMLElement>;
 
@@ -80,21 +68,14 @@ export class SettingsPage implements OnInit, OnDestroy {
     longitude: required(),
   });
 
-  state: StateRecord[] = [];
-  city: CityRecord[] = [];
-  facility1: FacilityRecord[] = [];
-  facility_name1: FacilityRecord[] = [];
   latitude?: number;
   longitude?: number;
   /** Set by the first fix and never cleared. */
   GPS_status = false;
   map?: DrawnMap | null;
 
-  private loading?: Promise<Loading>;
   private fixes = 0;
   private gone = false;
-
-  readonly choices = FACILITY_CHOICES;
 
   ngOnInit(): void {
     void this.start();
@@ -119,19 +100,13 @@ export class SettingsPage implements OnInit, OnDestroy {
     void this.getlocation();
   }
 
-  ionViewWillLeave(): void {
-    void this.dismissloading();
-  }
-
   /** The master refresh: the answer's states shown at once, the lists stored, "a1" moved, states read. */
   async getassetdatatagging(): Promise<void> {
     if (this.network.isConnected() !== true) {
       await this.ui.alert('Please connect your internet');
       return;
     }
-    const stamped = await refreshMasterData(
-      { assets: this.assets, updateTrack: this.updateTrack, ui: this.ui },
-      this,
+    const stamped = await this.refreshMasterData(
       (answer) => {
         if (Array.isArray(answer.state)) this.state = answer.state;
         if (Array.isArray(answer.city)) this.city = answer.city;
@@ -214,17 +189,6 @@ export class SettingsPage implements OnInit, OnDestroy {
       await this.ui.outcome('OOPS!!!', 'Something Went Wrong Please try again', 'error');
     else if (answer.status === true) await this.ui.outcome('Success', shownText(answer.info), 'success');
     else if (answer.status === false) await this.ui.outcome('Info', shownText(answer.info), 'info');
-  }
-
-  async showloading(): Promise<void> {
-    this.loading = this.ui.loading('Please Wait...');
-    await this.loading;
-  }
-
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await (await loading)?.dismiss().catch(() => undefined);
   }
 
   ngOnDestroy(): void {
