@@ -22,17 +22,13 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { barcode } from 'ionicons/icons';
-import { ACTIVITY } from '@app/app-config';
-import { NEVER_REFRESHED } from '@app/dates';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
 import { Camera, DevicePlatform, type PictureResult } from '@native/device';
 import { Geolocation } from '@native/position/geolocation';
 import { BarcodeScanner } from '@native/scanner/barcode-scanner';
 import { ChoiceSelect } from '@pages/asset-picker/choice-select';
 import { DateTimeField } from '@pages/asset-picker/date-time-field';
 import { Api } from '@providers/api/api';
-import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
 import type { AssetRecord } from '@providers/asset-data-tagging-pro/asset-tables';
 import type {
   AssetStatusRecord,
@@ -49,7 +45,6 @@ import type {
 } from '@providers/asset-data-tagging-pro/asset.types';
 import { firstItem, looseStatus, shownText } from '@providers/asset-data-tagging-pro/asset-wire';
 import { NetworkProvider } from '@providers/network/network';
-import { UpdateTrackProvider } from '@providers/update-track/update-track';
 import {
   BARCODE_LENGTH,
   CLEARED,
@@ -60,10 +55,10 @@ import {
   prefill,
   text,
 } from './asset-form';
+import { MasterDataPage, SOMETHING_WRONG, masterList } from './master-data';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const WRONG_BARCODE = 'Barcode should be 6 Digit only';
-const SOMETHING_WRONG = 'Something Wrong Please try again';
 /** Debug barcodes the uninvoked `del` removes from the queue. */
 const DEBUG_BARCODES = ['123456', '654321'];
 /** The state whose districts the uninvoked `citysqlite` shows. */
@@ -101,11 +96,9 @@ export const UPLOADED = 'Uploaded';
     DateTimeField,
   ],
 })
-export class AssetDataTaggingPage implements OnInit, OnDestroy {
+export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDestroy {
   private readonly api = inject(Api);
-  private readonly assets = inject(AssetDataTaggingProProvider);
   private readonly network = inject(NetworkProvider);
-  private readonly updateTrack = inject(UpdateTrackProvider);
   private readonly platform = inject(DevicePlatform);
   private readonly geolocation = inject(Geolocation);
   private readonly scanner = inject(BarcodeScanner);
@@ -113,7 +106,6 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
   private readonly sheets = inject(ActionSheetController);
   private readonly nav = inject(Nav);
   private readonly stack = inject(IonNav, { optional: true });
-  private readonly ui = inject(Ui);
 
   /** True when opened from a verification card to edit its asset. */
   @Input() isEdit?: boolean;
@@ -131,11 +123,7 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
   /** "1" while the two warranty dates show. */
   warranty_till_date_status = '1';
 
-  // What the choices offer; the answer's lists at first, then the local tables'.
-  state: StateRecord[] = [];
-  city: CityRecord[] = [];
-  facility1: FacilityRecord[] = [];
-  facility_name1: FacilityRecord[] = [];
+  // What the other choices offer; the answer's lists at first, then the local tables'.
   warranty: WarrantyRecord[] = [];
   status: AssetStatusRecord[] = [];
   // Lists of the answer that no choice shows.
@@ -159,22 +147,14 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
   latitude?: number;
   longitude?: number;
 
-  private loading?: Promise<Loading>;
   private sending = false;
   private left = false;
 
-  readonly stateValue = (s: StateRecord) => s.state_id;
-  readonly stateLabel = (s: StateRecord) => s.state_name;
-  readonly cityValue = (c: CityRecord) => c.city_id;
-  readonly cityLabel = (c: CityRecord) => c.city_name;
-  readonly typeValue = (f: FacilityRecord) => f.facility_code;
-  readonly typeLabel = (f: FacilityRecord) => f.facility_type;
-  readonly facilityValue = (f: FacilityRecord) => f.facility_id;
-  readonly facilityLabel = (f: FacilityRecord) => f.facility_name;
   readonly warrantyName = (w: WarrantyRecord) => w.warranty_name;
   readonly statusName = (s: AssetStatusRecord) => s.status_name;
 
   constructor() {
+    super();
     addIcons({ barcode });
     this.form.controls.barcode_no.valueChanges.subscribe((v) => void this.get_barcode_no(v));
   }
@@ -212,62 +192,33 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
   /** Fetches what is new, shows the answer's lists, stores all nine, then reads the tables back. */
   async getassetdatatagging(): Promise<void> {
     if (this.network.isConnected() !== true) return this.localReads();
-    const time = await this.updateTrack.getlastupdatetime(ACTIVITY.Asset_data_collection);
-    if (time === NEVER_REFRESHED) await this.showloading();
-    const askedAt = new Date();
-    const answer = await this.assets.getassetdatatagging(time);
-    if (answer === false) {
-      await this.dismissloading();
-      await this.ui.alert(SOMETHING_WRONG);
-      return;
-    }
-    const lists = this.takeAnswer(answer);
-    const stored = await Promise.all([
-      this.assets.insertinto_citytable(lists.city),
-      this.assets.insertinto_facilitytable(lists.facility),
-      this.assets.insertinto_itemgroup(lists.item_group),
-      this.assets.insertinto_manufacturer(lists.manufacturer),
-      this.assets.insertinto_masterdevice(lists.master_device),
-      this.assets.insertinto_state(lists.state),
-      this.assets.insertinto_warranty(lists.warranty),
-      this.assets.insertinto_status(lists.status),
-      this.assets.insertinto_department(lists.department),
-    ]);
-    // Rows that were not stored must be asked for again: "a1" moves only when all nine were.
-    if (!stored.every((s) => s === true)) {
-      await this.dismissloading();
-      if (lists.unreadable) await this.ui.alert(SOMETHING_WRONG);
-      return;
-    }
-    const stamped = await this.updateTrack.updatetracktable(ACTIVITY.Asset_data_collection, askedAt);
-    await this.dismissloading();
+    const stamped = await this.refreshMasterData(
+      (answer) => this.takeAnswer(answer),
+      (answer) => this.appends(answer),
+    );
     if (stamped) await this.localReads();
   }
 
-  /**
-   * Each list the answer carries replaces the page's at once. What goes to the appends: a missing
-   * list is empty; a member that is no list goes as it is, and its append fails.
-   */
-  private takeAnswer(answer: MasterDataAnswer) {
-    let unreadable = false;
-    const list = <K extends keyof MasterDataAnswer>(key: K): NonNullable<MasterDataAnswer[K]> => {
-      const value = answer[key];
-      if (value !== undefined && !Array.isArray(value)) unreadable = true;
-      return (value ?? []) as NonNullable<MasterDataAnswer[K]>;
-    };
+  /** All nine lists, stored in this order. */
+  private appends(answer: MasterDataAnswer): Promise<boolean>[] {
+    const list = <K extends keyof MasterDataAnswer>(k: K) => masterList(answer, k);
+    return [
+      this.assets.insertinto_citytable(list('city')),
+      this.assets.insertinto_facilitytable(list('facility')),
+      this.assets.insertinto_itemgroup(list('item_group')),
+      this.assets.insertinto_manufacturer(list('manufacturer')),
+      this.assets.insertinto_masterdevice(list('master_device')),
+      this.assets.insertinto_state(list('state')),
+      this.assets.insertinto_warranty(list('warranty')),
+      this.assets.insertinto_status(list('status')),
+      this.assets.insertinto_department(list('department')),
+    ];
+  }
+
+  /** Each list the answer carries replaces the page's at once. */
+  private takeAnswer(answer: MasterDataAnswer): void {
     const carried = <T>(value: unknown, current: T[]): T[] =>
       Array.isArray(value) ? (value as T[]) : current;
-    const lists = {
-      city: list('city'),
-      facility: list('facility'),
-      item_group: list('item_group'),
-      manufacturer: list('manufacturer'),
-      master_device: list('master_device'),
-      state: list('state'),
-      warranty: list('warranty'),
-      status: list('status'),
-      department: list('department'),
-    };
     this.city = carried(answer.city, this.city);
     this.facility1 = carried(answer.facility, this.facility1);
     this.item_group = carried(answer.item_group, this.item_group);
@@ -277,7 +228,6 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
     this.warranty = carried(answer.warranty, this.warranty);
     this.masterStatus = carried(answer.status, this.masterStatus);
     this.department = carried(answer.department, this.department);
-    return { ...lists, unreadable };
   }
 
   /** States, then warranty kinds, then statuses, each after the one before. */
@@ -545,23 +495,6 @@ export class AssetDataTaggingPage implements OnInit, OnDestroy {
     await this.ui.outcome('OOPS', 'Internet Not Working.\n Data Save in Local Database', 'success');
     this.submit_arr = [];
     this.clearfield();
-  }
-
-  // ---- indicator -------------------------------------------------------------------------------
-
-  async showloading(): Promise<void> {
-    this.loading = this.ui.loading('Please Wait...');
-    await this.loading;
-  }
-
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await (await loading)?.dismiss().catch(() => undefined);
-  }
-
-  ionViewWillLeave(): void {
-    void this.dismissloading();
   }
 
   ngOnDestroy(): void {

@@ -1,20 +1,16 @@
-import { Component, inject, type OnDestroy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonNav,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { CardGrid } from '@app/card-grid.component';
+import { CardMenuPage } from '@app/card-menu-page';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
 import { FeedbackManagementProProvider } from '@providers/feedback-management-pro/feedback-management-pro';
 import { acceptedList, type FeedbackType } from '@providers/feedback-management-pro/feedback.types';
 
@@ -22,36 +18,20 @@ import { acceptedList, type FeedbackType } from '@providers/feedback-management-
 @Component({
   selector: 'app-feedback-management',
   templateUrl: './feedback-management.page.html',
-  styleUrl: './feedback-management.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardContent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CardGrid],
 })
-export class FeedbackManagementPage implements OnDestroy {
+export class FeedbackManagementPage extends CardMenuPage {
   private readonly service = inject(FeedbackManagementProProvider);
-  private readonly ui = inject(Ui);
   private readonly navs = inject(Nav);
   private readonly stack = inject(IonNav);
-  private loading?: Loading;
+
+  readonly typeName = (t: FeedbackType) => t.feedback_desc;
 
   feedbacklist: FeedbackType[] = [];
 
   constructor() {
+    super();
     void this.getfeedback();
-  }
-
-  ngOnDestroy(): void {
-    void this.dismissloading();
   }
 
   async getfeedback(): Promise<void> {
@@ -68,15 +48,5 @@ export class FeedbackManagementPage implements OnDestroy {
       { feedback_type_id: entry.feedback_type_id },
       this.stack,
     );
-  }
-
-  async showloading(): Promise<void> {
-    this.loading = await this.ui.loading();
-  }
-
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }

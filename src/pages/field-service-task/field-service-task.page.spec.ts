@@ -238,6 +238,14 @@ describe('FieldServiceTaskPage', () => {
       page.search_by_db();
       await run(1000);
       expect(shown('open')).toHaveLength(20);
+
+      // A search still waiting when the page goes never runs.
+      page.search_input = 'abc';
+      page.search_by_db();
+      await run(500);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(searches).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, inject, type OnDestroy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import {
@@ -24,15 +24,13 @@ import {
   IonToolbar,
   type InfiniteScrollCustomEvent,
   type ViewWillEnter,
-  type ViewWillLeave,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { attach, person } from 'ionicons/icons';
 import { ACTIVITY } from '@app/app-config';
 import { displayDate, NEVER_REFRESHED } from '@app/dates';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
-import { DevicePlatform, isWebAddress, Viewers } from '@native/device';
+import { WorkListPage } from '@app/work-list-page';
 import { Api } from '@providers/api/api';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
 import * as memory from '@providers/field-service-task-pro/ticket-readers';
@@ -45,9 +43,6 @@ import {
 } from '@providers/field-service-task-pro/ticket.types';
 import { NetworkProvider } from '@providers/network/network';
 import { UpdateTrackProvider } from '@providers/update-track/update-track';
-
-/** Searches run this long after the last keystroke, in either box. */
-export const SEARCH_DELAY_MS = 1000;
 
 type Rows = TicketRecord[] | false;
 
@@ -84,15 +79,12 @@ type Rows = TicketRecord[] | false;
     IonInfiniteScrollContent,
   ],
 })
-export class FieldServiceTaskPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+export class FieldServiceTaskPage extends WorkListPage implements ViewWillEnter {
   private readonly store = inject(FieldServiceTaskProProvider);
   private readonly tracker = inject(UpdateTrackProvider);
   private readonly network = inject(NetworkProvider);
-  private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
   private readonly stack = inject(IonNav, { optional: true });
-  private readonly platform = inject(DevicePlatform);
-  private readonly viewers = inject(Viewers);
 
   requested: 'open' | 'closed' = 'open';
   search_option: SearchOption = 'all';
@@ -108,20 +100,14 @@ export class FieldServiceTaskPage implements ViewWillEnter, ViewWillLeave, OnDes
   ticket_info_api: TicketRecord[] = [];
   ticket_transaction_api: TicketTransactionRecord[] = [];
   readonly user_empid: string = inject(Api).userdetails()?.emp_id ?? '';
-  private searchTimer?: ReturnType<typeof setTimeout>;
-  private loading?: Promise<Loading>;
 
   readonly displayDate = (value: string | null | undefined) => displayDate(value) || (value ?? '');
   readonly isOpen = memory.isOpen;
   readonly isResolved = memory.isResolved;
 
   constructor() {
+    super();
     addIcons({ person, attach });
-  }
-
-  /** Only the Android phone keeps the tickets in its tables. */
-  private get local(): boolean {
-    return this.platform.is('android');
   }
 
   /** Scrolling would append unfiltered rows under a filter or a search, so it pauses then. */
@@ -136,14 +122,6 @@ export class FieldServiceTaskPage implements ViewWillEnter, ViewWillLeave, OnDes
   ionViewWillEnter(): void {
     this.showloading();
     void this.getfieldservicetask();
-  }
-
-  ionViewWillLeave(): void {
-    this.dismissloading();
-  }
-
-  ngOnDestroy(): void {
-    this.dismissloading();
   }
 
   /** Fetches what changed and shows the first open page (the phone's rows on Android). */
@@ -220,7 +198,7 @@ export class FieldServiceTaskPage implements ViewWillEnter, ViewWillLeave, OnDes
   async changefn(option: SearchOption): Promise<void> {
     this.search_option = option;
     this.search_input = '';
-    clearTimeout(this.searchTimer);
+    this.cancelSearch();
     if (option === 'all') return this.refill();
     const rows = await (this.local
       ? option === 'assigned'
@@ -282,12 +260,9 @@ export class FieldServiceTaskPage implements ViewWillEnter, ViewWillLeave, OnDes
     );
   }
 
-  /** Only a web address is opened; anything else counts as no attachment. */
-  async photoshow(ticket: TicketRecord, event?: Event): Promise<void> {
+  photoshow(ticket: TicketRecord, event?: Event): Promise<void> {
     event?.stopPropagation();
-    const address = ticket.sr_report;
-    if (isWebAddress(address)) await this.viewers.showPhoto(address.trim(), 'Attachment');
-    else await this.ui.outcome('OOPS', 'NO Attachment available', 'error');
+    return this.showAttachment(ticket.sr_report);
   }
 
   // Diagnostics; no control reaches them.
@@ -325,23 +300,6 @@ export class FieldServiceTaskPage implements ViewWillEnter, ViewWillLeave, OnDes
     return this.local
       ? this.store.getvaluefromticketmaster_closed(this.user_empid, offset, PAGE_SIZE)
       : Promise.resolve(memory.resolvedPage(this.ticket_info_api, offset));
-  }
-
-  /** One timer for both boxes: a change in either cancels the search still waiting. */
-  private debounce(search: () => Promise<void>): void {
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => void search(), SEARCH_DELAY_MS);
-  }
-
-  private showloading(): void {
-    this.dismissloading();
-    this.loading = this.ui.loading();
-  }
-
-  private dismissloading(): void {
-    const loading = this.loading;
-    this.loading = undefined;
-    void loading?.then((l) => l.dismiss());
   }
 }
 

@@ -1,4 +1,4 @@
-import { Component, Input, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, Input, inject, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -24,14 +24,12 @@ import {
   IonToolbar,
   type InfiniteScrollCustomEvent,
   type ViewWillEnter,
-  type ViewWillLeave,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, attach, create, person } from 'ionicons/icons';
 import { ACTIVITY } from '@app/app-config';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
-import { DevicePlatform, isWebAddress, Viewers } from '@native/device';
+import { WorkListPage } from '@app/work-list-page';
 import { Api } from '@providers/api/api';
 import { PmCalibrationProProvider } from '@providers/pm-calibration-pro/pm-calibration-pro';
 import * as memory from '@providers/pm-calibration-pro/pm-readers';
@@ -43,8 +41,6 @@ import {
 } from '@providers/pm-calibration-pro/pm-schedule.types';
 import { UpdateTrackProvider } from '@providers/update-track/update-track';
 
-/** The search runs this long after the last change of its text. */
-export const SEARCH_DELAY_MS = 1000;
 /** What the browser asks for: everything since a fixed day. */
 export const BROWSER_SINCE = '2019-12-12 00:00:00';
 
@@ -83,14 +79,11 @@ type Rows = PmScheduleRecord[] | null | false;
     IonFabButton,
   ],
 })
-export class PmCalibrationPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
+export class PmCalibrationPage extends WorkListPage implements OnInit, ViewWillEnter {
   private readonly store = inject(PmCalibrationProProvider);
   private readonly tracker = inject(UpdateTrackProvider);
-  private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
   private readonly stack = inject(IonNav, { optional: true });
-  private readonly platform = inject(DevicePlatform);
-  private readonly viewers = inject(Viewers);
 
   @Input() menuname?: string;
 
@@ -107,19 +100,13 @@ export class PmCalibrationPage implements OnInit, ViewWillEnter, ViewWillLeave, 
   closePmLength?: number;
   /** The last refresh answer, where the phone keeps no table. */
   pm_calibration_api: PmScheduleRecord[] = [];
-  private searchTimer?: ReturnType<typeof setTimeout>;
-  private loading?: Promise<Loading>;
   private shown = false;
 
   readonly closed = PM_STATUS.closed;
 
   constructor() {
+    super();
     addIcons({ person, create, attach, add });
-  }
-
-  /** Only the Android phone keeps the schedules in its table; iOS takes the browser's way. */
-  private get local(): boolean {
-    return this.platform.is('android');
   }
 
   ngOnInit(): void {
@@ -132,14 +119,9 @@ export class PmCalibrationPage implements OnInit, ViewWillEnter, ViewWillLeave, 
     void this.getpmcalibration();
   }
 
-  ionViewWillLeave(): void {
+  override ionViewWillLeave(): void {
     this.shown = false;
-    this.dismissloading();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.searchTimer);
-    this.dismissloading();
+    super.ionViewWillLeave();
   }
 
   /** Fetches what changed and shows the first open page (the phone's rows on Android). */
@@ -238,8 +220,7 @@ export class PmCalibrationPage implements OnInit, ViewWillEnter, ViewWillLeave, 
   search_by_db(value?: unknown): void {
     if (value !== undefined) this.search_input = value == null ? '' : String(value);
     const text = this.search_input;
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => void this.search(text), SEARCH_DELAY_MS);
+    this.debounce(() => this.search(text));
   }
 
   private async search(text: string): Promise<void> {
@@ -282,10 +263,8 @@ export class PmCalibrationPage implements OnInit, ViewWillEnter, ViewWillLeave, 
     await this.getpmcalibration();
   }
 
-  /** Only a web address is opened; anything else counts as no attachment. */
-  async photoshow(attachment: unknown): Promise<void> {
-    if (isWebAddress(attachment)) await this.viewers.showPhoto(attachment.trim(), 'Attachment');
-    else await this.ui.outcome('OOPS', 'NO Attachment available', 'error');
+  photoshow(attachment: unknown): Promise<void> {
+    return this.showAttachment(attachment);
   }
 
   opencreatepm(): Promise<boolean> {
@@ -308,17 +287,6 @@ export class PmCalibrationPage implements OnInit, ViewWillEnter, ViewWillLeave, 
 
   private somethingWrong(): Promise<void> {
     return this.ui.alert('Something Wrong');
-  }
-
-  private showloading(): void {
-    this.dismissloading();
-    this.loading = this.ui.loading();
-  }
-
-  private dismissloading(): void {
-    const loading = this.loading;
-    this.loading = undefined;
-    void loading?.then((l) => l.dismiss());
   }
 }
 

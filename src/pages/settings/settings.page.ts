@@ -14,41 +14,18 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { ACTIVITY } from '@app/app-config';
-import { NEVER_REFRESHED } from '@app/dates';
-import { Ui, type Loading } from '@app/ui';
 import { DevicePlatform } from '@native/device';
 import { Maps, type DrawnMap, type LatLng } from '@native/map/maps';
 import { Geolocation } from '@native/position/geolocation';
+import { MasterDataPage, masterList } from '@pages/asset-data-tagging/master-data';
 import { ChoiceSelect } from '@pages/asset-picker/choice-select';
-import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
-import type {
-  CityRecord,
-  FacilityRecord,
-  LocationRecord,
-  MasterDataAnswer,
-  StateRecord,
-} from '@providers/asset-data-tagging-pro/asset.types';
+import type { LocationRecord, MasterDataAnswer } from '@providers/asset-data-tagging-pro/asset.types';
 import { isRecord, shownText } from '@providers/asset-data-tagging-pro/asset-wire';
 import { NetworkProvider } from '@providers/network/network';
-import { UpdateTrackProvider } from '@providers/update-track/update-track';
 
 /** The map is created at this zoom, then shows the fix at the closer one. */
 export const MAP_ZOOM = 13;
 export const FIX_ZOOM = 15;
-const SOMETHING_WRONG = 'Something Wrong Please try again';
-
-const MASTER_LISTS = [
-  'state',
-  'city',
-  'facility',
-  'item_group',
-  'manufacturer',
-  'master_device',
-  'warranty',
-  'status',
-  'department',
-] as const;
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
@@ -74,14 +51,11 @@ const required = () => new FormControl('', { nonNullable: true, validators: Vali
     ChoiceSelect,
   ],
 })
-export class SettingsPage implements OnInit, OnDestroy {
-  private readonly assets = inject(AssetDataTaggingProProvider);
+export class SettingsPage extends MasterDataPage implements OnInit, OnDestroy {
   private readonly network = inject(NetworkProvider);
-  private readonly updateTrack = inject(UpdateTrackProvider);
   private readonly platform = inject(DevicePlatform);
   private readonly geolocation = inject(Geolocation);
   private readonly maps = inject(Maps);
-  private readonly ui = inject(Ui);
 
   @ViewChild('map', { static: true }) private mapArea!: ElementRef<HTMLElement>;
 
@@ -94,28 +68,14 @@ export class SettingsPage implements OnInit, OnDestroy {
     longitude: required(),
   });
 
-  state: StateRecord[] = [];
-  city: CityRecord[] = [];
-  facility1: FacilityRecord[] = [];
-  facility_name1: FacilityRecord[] = [];
   latitude?: number;
   longitude?: number;
   /** Set by the first fix and never cleared. */
   GPS_status = false;
   map?: DrawnMap | null;
 
-  private loading?: Promise<Loading>;
   private fixes = 0;
   private gone = false;
-
-  readonly stateValue = (s: StateRecord) => s.state_id;
-  readonly stateLabel = (s: StateRecord) => s.state_name;
-  readonly cityValue = (c: CityRecord) => c.city_id;
-  readonly cityLabel = (c: CityRecord) => c.city_name;
-  readonly typeValue = (f: FacilityRecord) => f.facility_code;
-  readonly typeLabel = (f: FacilityRecord) => f.facility_type;
-  readonly facilityValue = (f: FacilityRecord) => f.facility_id;
-  readonly facilityLabel = (f: FacilityRecord) => f.facility_name;
 
   ngOnInit(): void {
     void this.start();
@@ -140,45 +100,29 @@ export class SettingsPage implements OnInit, OnDestroy {
     void this.getlocation();
   }
 
-  ionViewWillLeave(): void {
-    void this.dismissloading();
-  }
-
   /** The master refresh: the answer's states shown at once, the lists stored, "a1" moved, states read. */
   async getassetdatatagging(): Promise<void> {
     if (this.network.isConnected() !== true) {
       await this.ui.alert('Please connect your internet');
       return;
     }
-    const time = await this.updateTrack.getlastupdatetime(ACTIVITY.Asset_data_collection);
-    if (time === NEVER_REFRESHED) await this.showloading();
-    const askedAt = new Date();
-    const answer = await this.assets.getassetdatatagging(time);
-    if (answer === false) {
-      await this.dismissloading();
-      await this.ui.alert(SOMETHING_WRONG);
-      return;
-    }
-    if (Array.isArray(answer.state)) this.state = answer.state;
-    if (Array.isArray(answer.city)) this.city = answer.city;
-    if (Array.isArray(answer.facility)) this.facility1 = answer.facility;
-    const stored = await Promise.all(this.appends(answer));
-    // "a1" also stands for the forms' six other lists: it moves only once every list is stored.
-    if (!stored.every((s) => s === true)) {
-      await this.dismissloading();
-      if (MASTER_LISTS.some((k) => answer[k] !== undefined && !Array.isArray(answer[k])))
-        await this.ui.alert(SOMETHING_WRONG);
-      return;
-    }
-    const stamped = await this.updateTrack.updatetracktable(ACTIVITY.Asset_data_collection, askedAt);
-    await this.dismissloading();
+    const stamped = await this.refreshMasterData(
+      (answer) => {
+        if (Array.isArray(answer.state)) this.state = answer.state;
+        if (Array.isArray(answer.city)) this.city = answer.city;
+        if (Array.isArray(answer.facility)) this.facility1 = answer.facility;
+      },
+      (answer) => this.appends(answer),
+    );
     if (stamped) this.state = (await this.assets.getvaluefrom_state()) || [];
   }
 
-  /** On Android, where the tables are, all nine lists; elsewhere the three this tab reads. */
+  /**
+   * On Android, where the tables are, all nine lists; elsewhere the three this tab reads. "a1"
+   * also stands for the forms' six other lists, so on Android it moves only with them stored.
+   */
   private appends(answer: MasterDataAnswer): Promise<boolean>[] {
-    const list = <K extends keyof MasterDataAnswer>(k: K) =>
-      (answer[k] ?? []) as NonNullable<MasterDataAnswer[K]>;
+    const list = <K extends keyof MasterDataAnswer>(k: K) => masterList(answer, k);
     const three = [
       this.assets.insertinto_state(list('state')),
       this.assets.insertinto_citytable(list('city')),
@@ -245,17 +189,6 @@ export class SettingsPage implements OnInit, OnDestroy {
       await this.ui.outcome('OOPS!!!', 'Something Went Wrong Please try again', 'error');
     else if (answer.status === true) await this.ui.outcome('Success', shownText(answer.info), 'success');
     else if (answer.status === false) await this.ui.outcome('Info', shownText(answer.info), 'info');
-  }
-
-  async showloading(): Promise<void> {
-    this.loading = this.ui.loading('Please Wait...');
-    await this.loading;
-  }
-
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await (await loading)?.dismiss().catch(() => undefined);
   }
 
   ngOnDestroy(): void {

@@ -1,20 +1,16 @@
-import { Component, inject, type OnDestroy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonNav,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { CardGrid } from '@app/card-grid.component';
+import { CardMenuPage } from '@app/card-menu-page';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
 import { Api } from '@providers/api/api';
 import type { ProjectRecord } from '@providers/task-management-pro/project.types';
 import { TaskManagementProProvider } from '@providers/task-management-pro/task-management-pro';
@@ -23,39 +19,23 @@ import { TaskManagementProProvider } from '@providers/task-management-pro/task-m
 @Component({
   selector: 'app-task-management',
   templateUrl: './task-management.page.html',
-  styleUrl: './task-management.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardContent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CardGrid],
 })
-export class TaskManagementPage implements OnDestroy {
+export class TaskManagementPage extends CardMenuPage {
   private readonly api = inject(Api);
   private readonly service = inject(TaskManagementProProvider);
-  private readonly ui = inject(Ui);
   private readonly navs = inject(Nav);
   private readonly stack = inject(IonNav);
-  private loading?: Loading;
+
+  readonly projectName = (p: ProjectRecord) => p.proj_type_id_name;
 
   projectlist: ProjectRecord[] = [];
   /** The stage template of `getticketstages`, which no control asks for. */
   ticketstages: unknown[] = [];
 
   constructor() {
+    super();
     void this.throwproject();
-  }
-
-  ngOnDestroy(): void {
-    void this.dismissloading();
   }
 
   async throwproject(): Promise<void> {
@@ -78,15 +58,5 @@ export class TaskManagementPage implements OnDestroy {
   async getticketstages(): Promise<void> {
     const content: any = await this.service.getticketstages();
     if (content != null) this.ticketstages = content.items;
-  }
-
-  async showloading(): Promise<void> {
-    this.loading = await this.ui.loading();
-  }
-
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }
