@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import type { SqlValue } from '@native/sqlite/sql-types';
 import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
 import {
   MASTER_TABLES,
@@ -13,6 +12,15 @@ import type { MasterDataAnswer } from '@providers/asset-data-tagging-pro/asset.t
 import { injectLocalDb } from '@providers/local-db';
 import { setupTestApp } from '../src/testing/test-bed';
 import { median, report } from './report.mjs';
+import {
+  inTransaction,
+  linearGrowth,
+  perCall,
+  rawQuery,
+  reportAgainstRaw,
+  runEach,
+  timed,
+} from './store-measures';
 
 /** A first refresh: every list with its rows; facilities spread over the districts, four types each. */
 function masterAnswer(facilities: number): MasterDataAnswer {
@@ -123,26 +131,7 @@ function floor(SQLJS: SqlJsStatic, a: MasterDataAnswer): number {
 }
 
 function insertAll(db: Database, t: MasterTable, rows: readonly unknown[]): void {
-  db.exec('BEGIN');
-  const insert = db.prepare(insertMasterSql(t));
-  for (const r of rows) insert.run(masterRowParams(t, r) as never);
-  insert.free();
-  db.exec('COMMIT');
-}
-
-function rawQuery(db: Database, sql: string, params: SqlValue[]): Record<string, unknown>[] {
-  const stmt = db.prepare(sql);
-  stmt.bind(params as never);
-  const rows: Record<string, unknown>[] = [];
-  while (stmt.step()) rows.push(stmt.getAsObject());
-  stmt.free();
-  return rows;
-}
-
-async function perCall(calls: number, call: () => unknown): Promise<number> {
-  const t0 = performance.now();
-  for (let i = 0; i < calls; i++) await call();
-  return (performance.now() - t0) / calls;
+  inTransaction(db, () => runEach(db, insertMasterSql(t), rows, (r) => masterRowParams(t, r)));
 }
 
 describe('asset master lists', () => {
@@ -183,16 +172,10 @@ describe('asset master lists', () => {
     const run = async (n: number) => {
       const f = masterAnswer(n).facility!;
       const assets = await freshProvider();
-      const t0 = performance.now();
-      await assets.insertinto_facilitytable(f);
-      return performance.now() - t0;
+      return timed(() => assets.insertinto_facilitytable(f));
     };
     await run(1000);
-    const small = await median(7, () => run(1000));
-    const large = await median(7, () => run(10_000));
-    report('assets facility append 1k', small, 'ms');
-    report('assets facility append 10k', large, 'ms');
-    report('assets facility append per row 10k / per row 1k', large / 10_000 / (small / 1000), 'x');
+    await linearGrowth('assets facility append', run, { runs: 7 });
   });
 
   it('facility picker and cascade reads at 10,000 facilities vs the raw queries', async () => {
@@ -250,9 +233,7 @@ describe('asset master lists', () => {
       await perCall(calls, layer);
       const l = await median(5, () => perCall(calls, layer));
       const r = await median(5, () => perCall(calls, raw));
-      report(`assets ${name} at 10k (provider)`, l, 'ms');
-      report(`assets ${name} at 10k (raw query)`, r, 'ms');
-      report(`assets ${name} provider / raw`, l / r, 'x', limit);
+      reportAgainstRaw(`assets ${name}`, '10k', l, r, limit);
     }
     db.close();
   });

@@ -2,6 +2,7 @@ import initSqlJs from 'sql.js';
 import { MemoryBackend } from '@native/sqlite/memory-backend';
 import type { SqlStatement } from '@native/sqlite/sql-types';
 import { median, report } from './report.mjs';
+import { inTransaction, runEach } from './store-measures';
 
 const COLUMNS = Array.from({ length: 43 }, (_, i) => `c${i}`);
 const CREATE = `create table t(${COLUMNS.join(', ')})`;
@@ -16,11 +17,7 @@ describe('database layer', () => {
       const db = new SQL.Database();
       db.run(CREATE);
       const t0 = performance.now();
-      db.exec('BEGIN');
-      const stmt = db.prepare(INSERT);
-      for (const r of data) stmt.run(r);
-      stmt.free();
-      db.exec('COMMIT');
+      inTransaction(db, () => runEach(db, INSERT, data, (r) => r));
       const ms = performance.now() - t0;
       db.close();
       return ms;

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { DirectoryRecord } from '@models/directory-record';
-import type { SqlValue } from '@native/sqlite/sql-types';
 import { DirectoryproProvider } from '@providers/directorypro/directorypro';
 import {
   CREATE_DIRECTORY,
@@ -13,6 +12,7 @@ import {
 } from '@providers/directorypro/directory-table';
 import { setupTestApp } from '../src/testing/test-bed';
 import { median, report } from './report.mjs';
+import { inTransaction, rawQuery, runEach, timed } from './store-measures';
 
 /** Staff as the server lists them; one in 500 is a "Lakshmi", every one has "example". */
 function people(n: number): DirectoryRecord[] {
@@ -41,12 +41,10 @@ async function freshService(): Promise<DirectoryproProvider> {
 /** The floor: the same delete and inserts through sql.js, one prepared statement, one transaction. */
 function rawReplace(db: Database, rows: DirectoryRecord[]): number {
   const t0 = performance.now();
-  db.exec('BEGIN');
-  db.run(DELETE_DIRECTORY);
-  const stmt = db.prepare(INSERT_DIRECTORY);
-  for (const r of rows) stmt.run(insertParams(r));
-  stmt.free();
-  db.exec('COMMIT');
+  inTransaction(db, () => {
+    db.run(DELETE_DIRECTORY);
+    runEach(db, INSERT_DIRECTORY, rows, insertParams);
+  });
   return performance.now() - t0;
 }
 
@@ -57,14 +55,8 @@ function rawDb(SQL: SqlJsStatic, rows: DirectoryRecord[]): Database {
   return db;
 }
 
-function rawSearch(db: Database, text: string): number {
-  const t0 = performance.now();
-  const stmt = db.prepare(SEARCH_DIRECTORY);
-  stmt.bind(searchParams(text) as SqlValue[]);
-  const found: unknown[] = [];
-  while (stmt.step()) found.push(stmt.getAsObject());
-  stmt.free();
-  return performance.now() - t0;
+function rawSearch(db: Database, text: string): Promise<number> {
+  return timed(() => rawQuery(db, SEARCH_DIRECTORY, searchParams(text)));
 }
 
 describe('staff directory', () => {
@@ -108,11 +100,7 @@ describe('staff directory', () => {
     ] as const) {
       const found = await service.getvaluefromdb_search(text);
       if (!found || !found.length) throw new Error(`no rows for ${text}`);
-      const layer = await median(7, async () => {
-        const t0 = performance.now();
-        await service.getvaluefromdb_search(text);
-        return performance.now() - t0;
-      });
+      const layer = await median(7, () => timed(() => service.getvaluefromdb_search(text)));
       const raw = await median(7, () => rawSearch(db, text));
       report(`directory search 10k, ${label} (${found.length}) (service)`, layer, 'ms');
       report(`directory search 10k, ${label} (raw query)`, raw, 'ms');

@@ -14,6 +14,15 @@ import {
 import { INDENT_FIELDS, type IndentRecord } from '@providers/create-indent-pro/indent-history.types';
 import { setupTestApp } from '../src/testing/test-bed';
 import { median, report } from './report.mjs';
+import {
+  inTransaction,
+  linearGrowth,
+  mergeAgainstFloor,
+  rawQuery,
+  runEach,
+  timed,
+  untilSettled,
+} from './store-measures';
 
 const STATUSES = ['Initiated', 'In Approval', 'dispatched', 'Closed'];
 
@@ -38,25 +47,15 @@ async function freshStore(): Promise<CreateIndentProProvider> {
 }
 
 /** Runs a merge to completion on fake timers, so the 2000 ms wait costs nothing. */
-async function merge(store: CreateIndentProProvider, rows: IndentRecord[]): Promise<number> {
-  let done: boolean | undefined;
-  const t0 = performance.now();
-  void store.insertinto_indenthistory(rows).then((r) => (done = r));
-  while (done === undefined) await vi.advanceTimersByTimeAsync(MERGE_POLL_MS);
-  const ms = performance.now() - t0;
-  if (!done) throw new Error('merge failed');
-  return ms;
+function merge(store: CreateIndentProProvider, rows: IndentRecord[]): Promise<number> {
+  return untilSettled(() => store.insertinto_indenthistory(rows), MERGE_POLL_MS, 'merge');
 }
 
 function rawDb(SQLJS: SqlJsStatic, stored: IndentRecord[]): Database {
   const db = new SQLJS.Database();
   db.run(CREATE_INDENT_HISTORY);
   db.run(INDENT_HISTORY_INDEX);
-  db.exec('BEGIN');
-  const insert = db.prepare(INSERT_INDENT);
-  for (const row of stored) insert.run(insertParams(row) as never);
-  insert.free();
-  db.exec('COMMIT');
+  inTransaction(db, () => runEach(db, INSERT_INDENT, stored, insertParams));
   return db;
 }
 
@@ -76,16 +75,8 @@ function floor(SQLJS: SqlJsStatic, stored: IndentRecord[], fresh: IndentRecord[]
     while (stmt.step()) stmt.get();
     stmt.free();
   }
-  db.exec('BEGIN');
-  const insert = db.prepare(INSERT_INDENT);
-  for (const r of fresh) insert.run(insertParams(r) as never);
-  insert.free();
-  db.exec('COMMIT');
-  db.exec('BEGIN');
-  const update = db.prepare(UPDATE_INDENT_STATUS);
-  for (const r of changed) update.run(updateParams(r) as never);
-  update.free();
-  db.exec('COMMIT');
+  inTransaction(db, () => runEach(db, INSERT_INDENT, fresh, insertParams));
+  inTransaction(db, () => runEach(db, UPDATE_INDENT_STATUS, changed, updateParams));
   const ms = performance.now() - t0;
   db.close();
   return ms;
@@ -117,25 +108,20 @@ describe('indent history store', () => {
   afterAll(() => vi.useRealTimers());
 
   it('merge of 10,000 lines (half new, several per indent) vs the same writes in sql.js', async () => {
-    await mergeRun(1000); // warm-up
-    const layer = await median(5, () => mergeRun(10_000));
     const { stored, changed, fresh } = workload(10_000);
-    const direct = await median(5, () => floor(SQLJS, stored, fresh, changed));
-    report('indent history merge 10k (provider, 2000 ms wait excluded)', layer, 'ms');
-    report(
-      'indent history merge 10k floor (sql.js direct: the look-ups, 5k inserts, 5k updates)',
-      direct,
-      'ms',
+    await mergeAgainstFloor(
+      {
+        merge: 'indent history merge 10k (provider, 2000 ms wait excluded)',
+        floor: 'indent history merge 10k floor (sql.js direct: the look-ups, 5k inserts, 5k updates)',
+        ratio: 'indent history merge 10k provider / floor',
+      },
+      mergeRun,
+      () => floor(SQLJS, stored, fresh, changed),
     );
-    report('indent history merge 10k provider / floor', layer / direct, 'x', 1.5);
   });
 
   it('merge cost grows linearly: 1,000 vs 10,000 lines', async () => {
-    const small = await median(5, () => mergeRun(1000));
-    const large = await median(5, () => mergeRun(10_000));
-    report('indent history merge 1k', small, 'ms');
-    report('indent history merge 10k', large, 'ms');
-    report('indent history merge per line 10k / per line 1k', large / 10_000 / (small / 1000), 'x');
+    await linearGrowth('indent history merge', mergeRun, { per: 'line' });
   });
 
   it('whole-table read at 10,000 stored lines vs the raw query', async () => {
@@ -143,24 +129,10 @@ describe('indent history store', () => {
     const store = await freshStore();
     await merge(store, rows);
     const db = rawDb(SQLJS, rows);
-    const raw = () => {
-      const stmt = db.prepare(READ_INDENT_HISTORY);
-      const out: Record<string, unknown>[] = [];
-      while (stmt.step()) out.push(stmt.getAsObject());
-      stmt.free();
-      return out;
-    };
+    const raw = () => rawQuery(db, READ_INDENT_HISTORY);
     expect(await store.get_indenthistory()).toEqual(raw());
-    const layer = await median(5, async () => {
-      const t0 = performance.now();
-      await store.get_indenthistory();
-      return performance.now() - t0;
-    });
-    const direct = await median(5, () => {
-      const t0 = performance.now();
-      raw();
-      return performance.now() - t0;
-    });
+    const layer = await median(5, () => timed(() => store.get_indenthistory()));
+    const direct = await median(5, () => timed(raw));
     report('indent history read 10k (provider)', layer, 'ms');
     report('indent history read 10k (raw query)', direct, 'ms');
     report('indent history read 10k provider / raw', layer / direct, 'x', 1.2);

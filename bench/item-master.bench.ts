@@ -13,6 +13,15 @@ import { MemoryBackend } from '@native/sqlite/memory-backend';
 import { SQLITE_BACKEND } from '@native/sqlite/sqlite.service';
 import { setupTestApp } from '../src/testing/test-bed';
 import { report } from './report.mjs';
+import {
+  inTransaction,
+  perCall,
+  rawQuery,
+  reportAgainstRaw,
+  reportGrowth,
+  runEach,
+  untilSettled,
+} from './store-measures';
 
 const mid = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -62,14 +71,8 @@ async function freshStore(): Promise<ModalproProvider> {
 }
 
 /** One append, the 800 ms wait skipped on fake timers; the time of the work itself. */
-async function append(store: ModalproProvider, rows: ItemMasterRecord[]): Promise<number> {
-  let done: boolean | undefined;
-  const t0 = performance.now();
-  void store.insertinto_itemmaster(rows).then((r) => (done = r));
-  while (done === undefined) await vi.advanceTimersByTimeAsync(APPEND_DELAY_MS);
-  const ms = performance.now() - t0;
-  if (!done) throw new Error('append failed');
-  return ms;
+function append(store: ModalproProvider, rows: ItemMasterRecord[]): Promise<number> {
+  return untilSettled(() => store.insertinto_itemmaster(rows), APPEND_DELAY_MS, 'append');
 }
 
 async function appendRun(n: number): Promise<number> {
@@ -81,29 +84,16 @@ function floor(SQLJS: SqlJsStatic, rows: ItemMasterRecord[]): number {
   const db = new SQLJS.Database();
   db.run(CREATE_ITEM_MASTER);
   const t0 = performance.now();
-  db.exec('BEGIN');
-  const insert = db.prepare(INSERT_ITEM_MASTER);
-  for (const row of rows) insert.run(itemMasterParams(row as Record<string, unknown>) as never);
-  insert.free();
-  db.exec('COMMIT');
+  insertItems(db, rows);
   const ms = performance.now() - t0;
   db.close();
   return ms;
 }
 
-function rawQuery(db: Database, sql: string, params: unknown[]): Record<string, unknown>[] {
-  const stmt = db.prepare(sql);
-  stmt.bind(params as never);
-  const rows: Record<string, unknown>[] = [];
-  while (stmt.step()) rows.push(stmt.getAsObject());
-  stmt.free();
-  return rows;
-}
-
-async function perCall(calls: number, call: () => unknown): Promise<number> {
-  const t0 = performance.now();
-  for (let i = 0; i < calls; i++) await call();
-  return (performance.now() - t0) / calls;
+function insertItems(db: Database, rows: ItemMasterRecord[]): void {
+  inTransaction(db, () =>
+    runEach(db, INSERT_ITEM_MASTER, rows, (row) => itemMasterParams(row as Record<string, unknown>)),
+  );
 }
 
 describe('item master store', () => {
@@ -132,9 +122,7 @@ describe('item master store', () => {
       () => appendRun(1000),
       () => appendRun(10_000),
     );
-    report('item master append 1k', small, 'ms');
-    report('item master append 10k', large, 'ms');
-    report('item master append per row 10k / per row 1k', large / 10_000 / (small / 1000), 'x');
+    reportGrowth('item master append', small, large);
   });
 
   it('read by type (500 rows) and a search at 50,000 stored items vs the raw query', async () => {
@@ -143,11 +131,7 @@ describe('item master store', () => {
     await append(store, rows);
     const db = new SQLJS.Database();
     db.run(CREATE_ITEM_MASTER);
-    db.exec('BEGIN');
-    const insert = db.prepare(INSERT_ITEM_MASTER);
-    for (const row of rows) insert.run(itemMasterParams(row as Record<string, unknown>) as never);
-    insert.free();
-    db.exec('COMMIT');
+    insertItems(db, rows);
 
     const byTypeRaw = () => rawQuery(db, ITEM_SQL.byType, ['%service%', LIST_LIMIT]);
     const searchRaw = () => rawQuery(db, ITEM_SQL.search, ['%probe%', '%item%']);
@@ -168,9 +152,7 @@ describe('item master store', () => {
     report('item master read by type at 50k (provider, 500 rows)', byType, 'ms');
     report('item master read by type at 50k (raw query)', byTypeDirect, 'ms');
     report('item master read by type provider / raw', byType / byTypeDirect, 'x', 1.2);
-    report('item master search at 50k (provider)', search, 'ms');
-    report('item master search at 50k (raw query)', searchDirect, 'ms');
-    report('item master search provider / raw', search / searchDirect, 'x', 1.2);
+    reportAgainstRaw('item master search', '50k', search, searchDirect, 1.2);
     db.close();
   });
 });

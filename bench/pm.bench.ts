@@ -14,7 +14,17 @@ import {
 } from '@providers/pm-calibration-pro/pm-tables';
 import { schedule } from '@providers/pm-calibration-pro/testing/pm-fixtures';
 import { setupTestApp } from '../src/testing/test-bed';
-import { median, report } from './report.mjs';
+import { median } from './report.mjs';
+import {
+  inTransaction,
+  linearGrowth,
+  mergeAgainstFloor,
+  perCall,
+  rawQuery,
+  reportAgainstRaw,
+  runEach,
+  untilSettled,
+} from './store-measures';
 
 const FACILITIES = ['City Hospital', 'PHC Sonpur', 'CHC Kalyan', 'Medical College', 'Civil Hospital'];
 const STATUSES = ['open', 'assigned', 'closed', 'assigned'];
@@ -44,14 +54,8 @@ async function freshProvider(): Promise<PmCalibrationProProvider> {
 }
 
 /** Runs a merge to completion on fake timers, so the polling wait costs nothing. */
-async function merge(store: PmCalibrationProProvider, rows: PmScheduleRecord[]): Promise<number> {
-  let done: boolean | undefined;
-  const t0 = performance.now();
-  void store.insertinto_pmcalibration(rows).then((r) => (done = r));
-  while (done === undefined) await vi.advanceTimersByTimeAsync(MERGE_POLL_MS);
-  const ms = performance.now() - t0;
-  if (!done) throw new Error('merge failed');
-  return ms;
+function merge(store: PmCalibrationProProvider, rows: PmScheduleRecord[]): Promise<number> {
+  return untilSettled(() => store.insertinto_pmcalibration(rows), MERGE_POLL_MS, 'merge');
 }
 
 /** The same table in sql.js directly. */
@@ -59,11 +63,7 @@ function rawDb(SQLJS: SqlJsStatic, stored: PmScheduleRecord[]): Database {
   const db = new SQLJS.Database();
   db.run(CREATE_PM_TABLE);
   for (const index of PM_INDEXES) db.run(index);
-  db.exec('BEGIN');
-  const insert = db.prepare(INSERT_PM);
-  for (const row of stored) insert.run(pmInsertParams(row) as never);
-  insert.free();
-  db.exec('COMMIT');
+  inTransaction(db, () => runEach(db, INSERT_PM, stored, pmInsertParams));
   return db;
 }
 
@@ -79,14 +79,10 @@ function floor(
 ): number {
   const db = rawDb(SQLJS, stored);
   const t0 = performance.now();
-  db.exec('BEGIN');
-  const insert = db.prepare(INSERT_PM);
-  for (const r of fresh) insert.run(pmInsertParams(r) as never);
-  insert.free();
-  const update = db.prepare(UPDATE_PM);
-  for (const r of changed) update.run(pmUpdateParams(r) as never);
-  update.free();
-  db.exec('COMMIT');
+  inTransaction(db, () => {
+    runEach(db, INSERT_PM, fresh, pmInsertParams);
+    runEach(db, UPDATE_PM, changed, pmUpdateParams);
+  });
   const ms = performance.now() - t0;
   db.close();
   return ms;
@@ -111,22 +107,6 @@ async function mergeRun(n: number): Promise<number> {
   return merge(store, answer);
 }
 
-/** Mean time of one call, over `calls` calls. */
-async function perCall(calls: number, call: () => unknown): Promise<number> {
-  const t0 = performance.now();
-  for (let i = 0; i < calls; i++) await call();
-  return (performance.now() - t0) / calls;
-}
-
-function rawQuery(db: Database, sql: string, params: SqlValue[]): Record<string, unknown>[] {
-  const stmt = db.prepare(sql);
-  stmt.bind(params as never);
-  const rows: Record<string, unknown>[] = [];
-  while (stmt.step()) rows.push(stmt.getAsObject());
-  stmt.free();
-  return rows;
-}
-
 describe('schedule store', () => {
   let SQLJS: SqlJsStatic;
   beforeAll(async () => {
@@ -136,25 +116,20 @@ describe('schedule store', () => {
   afterAll(() => vi.useRealTimers());
 
   it('merge of 10,000 changed schedules (half new) vs the same writes in sql.js', async () => {
-    await mergeRun(1000); // warm-up
-    const layer = await median(5, () => mergeRun(10_000));
     const { stored, changed, fresh } = workload(10_000);
-    const direct = await median(5, () => floor(SQLJS, stored, fresh, changed));
-    report('schedules merge 10k (provider, poll wait excluded)', layer, 'ms');
-    report(
-      'schedules merge 10k floor (sql.js direct: 5k inserts + 5k updates, one transaction)',
-      direct,
-      'ms',
+    await mergeAgainstFloor(
+      {
+        merge: 'schedules merge 10k (provider, poll wait excluded)',
+        floor: 'schedules merge 10k floor (sql.js direct: 5k inserts + 5k updates, one transaction)',
+        ratio: 'schedules merge 10k provider / floor',
+      },
+      mergeRun,
+      () => floor(SQLJS, stored, fresh, changed),
     );
-    report('schedules merge 10k provider / floor', layer / direct, 'x', 1.5);
   });
 
   it('merge cost grows linearly: 1,000 vs 10,000 rows', async () => {
-    const small = await median(5, () => mergeRun(1000));
-    const large = await median(5, () => mergeRun(10_000));
-    report('schedules merge 1k', small, 'ms');
-    report('schedules merge 10k', large, 'ms');
-    report('schedules merge per row 10k / per row 1k', large / 10_000 / (small / 1000), 'x');
+    await linearGrowth('schedules merge', mergeRun);
   });
 
   it('pages, counts and a search at 10,000 stored schedules vs the raw query', async () => {
@@ -193,9 +168,7 @@ describe('schedule store', () => {
       if (Array.isArray(first)) expect(first).toEqual(raw());
       const layer = await median(5, () => perCall(calls, call));
       const direct = await median(5, () => perCall(calls, raw));
-      report(`schedules ${name} at 10k (provider)`, layer, 'ms');
-      report(`schedules ${name} at 10k (raw query)`, direct, 'ms');
-      report(`schedules ${name} provider / raw`, layer / direct, 'x', 1.2);
+      reportAgainstRaw(`schedules ${name}`, '10k', layer, direct, 1.2);
     }
     db.close();
   });

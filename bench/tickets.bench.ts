@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import type { SqlValue } from '@native/sqlite/sql-types';
 import {
   FieldServiceTaskProProvider,
   MERGE_POLL_MS,
@@ -17,7 +16,17 @@ import {
 } from '@providers/field-service-task-pro/ticket-tables';
 import type { TicketRecord } from '@providers/field-service-task-pro/ticket.types';
 import { setupTestApp } from '../src/testing/test-bed';
-import { median, report } from './report.mjs';
+import { median } from './report.mjs';
+import {
+  inTransaction,
+  linearGrowth,
+  mergeAgainstFloor,
+  perCall,
+  rawQuery,
+  reportAgainstRaw,
+  runEach,
+  untilSettled,
+} from './store-measures';
 
 const EMP = 'ENG01';
 const FACILITIES = ['City Hospital', 'PHC Sonpur', 'CHC Kalyan', 'Medical College', 'Civil Hospital'];
@@ -49,14 +58,8 @@ async function freshProvider(): Promise<FieldServiceTaskProProvider> {
 }
 
 /** Runs a merge to completion on fake timers, so the polling wait costs nothing. */
-async function merge(store: FieldServiceTaskProProvider, rows: TicketRecord[]): Promise<number> {
-  let done: boolean | undefined;
-  const t0 = performance.now();
-  void store.insertintoticketmastertable(rows, EMP).then((r) => (done = r));
-  while (done === undefined) await vi.advanceTimersByTimeAsync(MERGE_POLL_MS);
-  const ms = performance.now() - t0;
-  if (!done) throw new Error('merge failed');
-  return ms;
+function merge(store: FieldServiceTaskProProvider, rows: TicketRecord[]): Promise<number> {
+  return untilSettled(() => store.insertintoticketmastertable(rows, EMP), MERGE_POLL_MS, 'merge');
 }
 
 /** The same tables in sql.js directly. */
@@ -64,11 +67,7 @@ function rawDb(SQLJS: SqlJsStatic, stored: TicketRecord[]): Database {
   const db = new SQLJS.Database();
   db.run(CREATE_TICKET_TABLE);
   for (const index of TICKET_INDEXES) db.run(index);
-  db.exec('BEGIN');
-  const insert = db.prepare(INSERT_TICKET);
-  for (const row of stored) insert.run(ticketInsertParams(row, EMP) as SqlValue[] as never);
-  insert.free();
-  db.exec('COMMIT');
+  inTransaction(db, () => runEach(db, INSERT_TICKET, stored, (row) => ticketInsertParams(row, EMP)));
   return db;
 }
 
@@ -85,14 +84,10 @@ function floor(
 ): number {
   const db = rawDb(SQLJS, stored);
   const t0 = performance.now();
-  db.exec('BEGIN');
-  const insert = db.prepare(INSERT_TICKET);
-  for (const r of fresh) insert.run(ticketInsertParams(r, EMP) as never);
-  insert.free();
-  const update = db.prepare(UPDATE_TICKET);
-  for (const r of changed) update.run(ticketUpdateParams(r) as never);
-  update.free();
-  db.exec('COMMIT');
+  inTransaction(db, () => {
+    runEach(db, INSERT_TICKET, fresh, (r) => ticketInsertParams(r, EMP));
+    runEach(db, UPDATE_TICKET, changed, ticketUpdateParams);
+  });
   const ms = performance.now() - t0;
   db.close();
   return ms;
@@ -117,22 +112,6 @@ async function mergeRun(n: number): Promise<number> {
   return merge(store, answer);
 }
 
-/** Mean time of one call, over `calls` calls. */
-async function perCall(calls: number, call: () => unknown): Promise<number> {
-  const t0 = performance.now();
-  for (let i = 0; i < calls; i++) await call();
-  return (performance.now() - t0) / calls;
-}
-
-function rawQuery(db: Database, sql: string, params: SqlValue[]): Record<string, unknown>[] {
-  const stmt = db.prepare(sql);
-  stmt.bind(params as never);
-  const rows: Record<string, unknown>[] = [];
-  while (stmt.step()) rows.push(stmt.getAsObject());
-  stmt.free();
-  return rows;
-}
-
 describe('ticket store', () => {
   let SQLJS: SqlJsStatic;
   beforeAll(async () => {
@@ -142,21 +121,20 @@ describe('ticket store', () => {
   afterAll(() => vi.useRealTimers());
 
   it('merge of 10,000 changed tickets (half new) vs the same writes in sql.js', async () => {
-    await mergeRun(1000); // warm-up
-    const layer = await median(5, () => mergeRun(10_000));
     const { stored, changed, fresh } = workload(10_000);
-    const direct = await median(5, () => floor(SQLJS, stored, fresh, changed));
-    report('tickets merge 10k (provider, poll wait excluded)', layer, 'ms');
-    report('tickets merge 10k floor (sql.js direct: 5k inserts + 5k updates, one transaction)', direct, 'ms');
-    report('tickets merge 10k provider / floor', layer / direct, 'x', 1.5);
+    await mergeAgainstFloor(
+      {
+        merge: 'tickets merge 10k (provider, poll wait excluded)',
+        floor: 'tickets merge 10k floor (sql.js direct: 5k inserts + 5k updates, one transaction)',
+        ratio: 'tickets merge 10k provider / floor',
+      },
+      mergeRun,
+      () => floor(SQLJS, stored, fresh, changed),
+    );
   });
 
   it('merge cost grows linearly: 1,000 vs 10,000 rows', async () => {
-    const small = await median(5, () => mergeRun(1000));
-    const large = await median(5, () => mergeRun(10_000));
-    report('tickets merge 1k', small, 'ms');
-    report('tickets merge 10k', large, 'ms');
-    report('tickets merge per row 10k / per row 1k', large / 10_000 / (small / 1000), 'x');
+    await linearGrowth('tickets merge', mergeRun);
   });
 
   it('first page of 20 open tickets and a search at 10,000 stored tickets vs the raw query', async () => {
@@ -173,12 +151,8 @@ describe('ticket store', () => {
     const pageDirect = await median(5, () => perCall(200, pageRaw));
     const search = await median(5, () => perCall(20, () => store.getvaluefromdb_search('sonpur 4', 'all')));
     const searchDirect = await median(5, () => perCall(20, searchRaw));
-    report('tickets first open page at 10k (provider)', page, 'ms');
-    report('tickets first open page at 10k (raw query)', pageDirect, 'ms');
-    report('tickets first open page provider / raw', page / pageDirect, 'x', 1.2);
-    report('tickets search at 10k (provider)', search, 'ms');
-    report('tickets search at 10k (raw query)', searchDirect, 'ms');
-    report('tickets search provider / raw', search / searchDirect, 'x', 1.2);
+    reportAgainstRaw('tickets first open page', '10k', page, pageDirect, 1.2);
+    reportAgainstRaw('tickets search', '10k', search, searchDirect, 1.2);
     db.close();
   });
 });

@@ -14,6 +14,7 @@ import {
   runInAppDatabase,
   verify,
 } from '../../e2e/assets.mjs';
+import { longestTask, watchLongTasks } from './page-measures.mjs';
 
 const FACILITIES = 10_000;
 const PICTURE_BYTES = 3 * 1024 * 1024;
@@ -59,17 +60,6 @@ function grow(master) {
     });
 }
 
-async function watchLongTasks(page) {
-  await page.evaluate(() => {
-    window.__longTasks = [];
-    if (!window.__longTaskObserver) {
-      window.__longTaskObserver = new PerformanceObserver((l) =>
-        l.getEntries().forEach((e) => window.__longTasks.push(e.duration)),
-      );
-      window.__longTaskObserver.observe({ type: 'longtask' });
-    }
-  });
-}
 /** Waits for a count of rows with a plain query: the test's own locators would load the page. */
 const rowsDrawn = (page, selector, n) =>
   page.waitForFunction(
@@ -77,7 +67,6 @@ const rowsDrawn = (page, selector, n) =>
     [`ion-modal ${selector} .picker-row`, n],
     { polling: 250, timeout: 120_000 },
   );
-const longest = async (page) => Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
 
 export async function run(report) {
   const suite = await startSuite('sim');
@@ -110,7 +99,7 @@ export async function run(report) {
     );
     report(
       'chromium longest main-thread task from the answer to the State choices',
-      await longest(page),
+      await longestTask(page),
       'ms',
       50,
     );
@@ -132,7 +121,7 @@ export async function run(report) {
       await tap(verify(page).locator('.facility-field'));
       await rowsDrawn(page, 'app-asset-facility', FACILITIES + 6);
       openMs.push(Date.now() - t1);
-      opening.push(await longest(page));
+      opening.push(await longestTask(page));
       await watchLongTasks(page);
       const t2 = Date.now();
       await page
@@ -140,7 +129,7 @@ export async function run(report) {
         .pressSequentially('ility 01', { delay: 30 });
       await rowsDrawn(page, 'app-asset-facility', 1000);
       searchMs.push(Date.now() - t2);
-      searching.push(await longest(page));
+      searching.push(await longestTask(page));
       await page.locator('ion-modal app-asset-facility .picker-close').click();
       await page.locator('ion-modal app-asset-facility').waitFor({ state: 'detached' });
     }
@@ -188,7 +177,7 @@ export async function run(report) {
     await tap(form(page).locator('ion-button.submit-button'));
     await alertBox(page).waitFor({ timeout: 60_000 });
     report('chromium queueing a record with a 3 MB picture behind 20 such records', Date.now() - t3, 'ms');
-    report('chromium longest main-thread task queueing it', await longest(page), 'ms', 50);
+    report('chromium longest main-thread task queueing it', await longestTask(page), 'ms', 50);
     await answerAlert(page, 'OK');
 
     await restart(page, { network: 'wifi' });
@@ -196,7 +185,7 @@ export async function run(report) {
     await alertBox(page).waitFor({ timeout: 60_000 });
     report(
       'chromium longest main-thread task from the restart to the queue question (start-up included)',
-      await longest(page).catch(() => 0),
+      await longestTask(page).catch(() => 0),
       'ms',
     );
     await watchLongTasks(page);
@@ -213,7 +202,7 @@ export async function run(report) {
     report('chromium queue screen reading 21 records with 3 MB pictures', Date.now() - t4, 'ms');
     report(
       'chromium longest main-thread task reading the queue on the queue screen',
-      await longest(page),
+      await longestTask(page),
       'ms',
       50,
     );

@@ -5,34 +5,20 @@
  * same engine in memory, the ticket page and search, the worker's memory, and the main thread
  * throughout. The page storage runs first, then the fallback (the first layer's way) for comparison.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { startServer } from '../../dev-server/server.mjs';
-import { BUILDS, findChromium } from '../../e2e/harness.mjs';
+import { BUILDS } from '../../e2e/harness.mjs';
+import { longestTask, watchLongTasks, withDiskProfile } from './page-measures.mjs';
 
 const MB = 1024 * 1024;
 
 export async function run(report) {
   const server = await startServer({ root: BUILDS['db-harness'] });
-  const profile = mkdtempSync(join(tmpdir(), 'db-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
   try {
-    for (const storage of ['opfs-pages', 'idb-whole-file'])
-      await measure(context, server.url, storage, report);
+    await withDiskProfile('db-bench-', async (context) => {
+      for (const storage of ['opfs-pages', 'idb-whole-file'])
+        await measure(context, server.url, storage, report);
+    });
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
     await server.close();
   }
 }
@@ -44,16 +30,9 @@ async function measure(context, url, storage, report) {
   const open = async () => {
     await page.goto(`${url}/?storage=${storage}`);
     await page.waitForFunction(() => document.body.dataset.ready === 'true');
-    await page.evaluate(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((l) =>
-        l.getEntries().forEach((e) => window.__longTasks.push(e.duration)),
-      ).observe({
-        type: 'longtask',
-      });
-    });
+    await watchLongTasks(page);
   };
-  const collect = async () => longTasks.push(...(await page.evaluate(() => window.__longTasks)));
+  const collect = async () => longTasks.push(await longestTask(page));
   const h = (fn, ...args) => page.evaluate(fn, args);
 
   await open();

@@ -5,6 +5,7 @@
 import { stamp } from '../../dev-server/scripts/tickets.mjs';
 import { startSuite } from '../../e2e/harness.mjs';
 import { history, noLoading, openHistory } from '../../e2e/indent-history.mjs';
+import { longestTask, watchLongTasks } from './page-measures.mjs';
 
 const N = 10_000;
 
@@ -35,7 +36,8 @@ export async function run(report) {
         .locator('ion-card', { hasText: barcode })
         .locator('ion-button.ack')
         .elementHandle();
-      await page.evaluate(() => window.__longTasks?.splice(0));
+      // The main thread is watched from the tap on.
+      await watchLongTasks(page);
       await button.click();
       await page.waitForFunction(() => document.querySelector('ion-alert:not(.overlay-hidden) button'));
       await page.evaluate(() => document.querySelector('ion-alert:not(.overlay-hidden) button').click());
@@ -47,14 +49,6 @@ export async function run(report) {
     for (const l of state.indentHistory)
       if (l.indent_no.startsWith('IB-')) Object.assign(l, { status: 'Cancelled', changed_at: stamp() });
     add(N / 2, N / 2);
-    await page.evaluate(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((l) =>
-        l.getEntries().forEach((e) => window.__longTasks.push(e.duration)),
-      ).observe({
-        type: 'longtask',
-      });
-    });
     const t0 = Date.now();
     await ack('BC-4005');
     await page.waitForFunction(
@@ -67,7 +61,7 @@ export async function run(report) {
     );
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
     const merged = Date.now() - t0;
-    const mergeTasks = await page.evaluate(() => window.__longTasks.splice(0));
+    const mergeLongest = await longestTask(page);
 
     // The stored lines fill Closed, which no control shows without reloading it from the
     // server; the segment is drawn here from a page of all 10,000 lines instead, through the
@@ -79,7 +73,7 @@ export async function run(report) {
         : null,
     );
     const closedButton = await h.locator('ion-segment-button', { hasText: 'Closed' }).elementHandle();
-    await page.evaluate(() => window.__longTasks.splice(0));
+    await watchLongTasks(page);
     await closedButton.click();
     const drawStart = Date.now();
     const cards = () =>
@@ -99,23 +93,18 @@ export async function run(report) {
     }
     const drawn = await cards();
     const drawMs = firstDraw;
-    const drawTasks = await page.evaluate(() => window.__longTasks.splice(0));
+    const drawLongest = await longestTask(page);
     report(
       'chromium indent history refresh of 10k lines after an action (2000 ms wait included)',
       merged,
       'ms',
     );
-    report(
-      'chromium longest main-thread task during the indent history merge',
-      Math.max(0, ...mergeTasks),
-      'ms',
-      50,
-    );
+    report('chromium longest main-thread task during the indent history merge', mergeLongest, 'ms', 50);
     report(`chromium Closed list of ${closed.length} lines, tap to first cards`, drawMs, 'ms');
     report('chromium Closed cards drawn after twenty scrolls to the end', drawn, 'cards');
     report(
       'chromium longest main-thread task while the Closed list of 10k lines is drawn',
-      Math.max(0, ...drawTasks),
+      drawLongest,
       'ms',
       50,
     );

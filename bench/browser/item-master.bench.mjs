@@ -6,20 +6,9 @@
 import { NEVER } from '../../dev-server/scripts/indent.mjs';
 import { startSuite, tap } from '../../e2e/harness.mjs';
 import { acceptHeader, addTicket, form, noLoading, openIndentFromTicket } from '../../e2e/indent.mjs';
+import { longestTask, watchLongTasks } from './page-measures.mjs';
 
 const N = 10_000;
-
-async function watchLongTasks(page) {
-  await page.evaluate(() => {
-    window.__longTasks = [];
-    window.__longTaskObserver?.disconnect();
-    window.__longTaskObserver = new PerformanceObserver((l) =>
-      l.getEntries().forEach((e) => window.__longTasks.push(e.duration)),
-    );
-    window.__longTaskObserver.observe({ type: 'longtask' });
-  });
-}
-const longest = async (page) => Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
 
 export async function run(report) {
   const suite = await startSuite('sim');
@@ -52,7 +41,7 @@ export async function run(report) {
       refreshMs,
       'ms',
     );
-    report('chromium longest main-thread task during the first refresh', await longest(page), 'ms', 50);
+    report('chromium longest main-thread task during the first refresh', await longestTask(page), 'ms', 50);
 
     // An empty result first, so the full one shows as rows coming back.
     const search = picker.locator('ion-searchbar input');
@@ -71,7 +60,7 @@ export async function run(report) {
     );
     report(
       'chromium longest main-thread task while the search fills the list',
-      await longest(page),
+      await longestTask(page),
       'ms',
       50,
     );

@@ -8,6 +8,7 @@ import { seedState } from '../../dev-server/scripts/index.mjs';
 import { startSuite, tap } from '../../e2e/harness.mjs';
 import { openHomeTile, signIn } from '../../e2e/shell.mjs';
 import { median } from '../report.mjs';
+import { backToHome, longestTask, watchLongTasks } from './page-measures.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
 const recent = (i) => {
@@ -15,17 +16,6 @@ const recent = (i) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 10:00:00`;
 };
 
-async function watchTasks(page) {
-  await page.evaluate(() => {
-    window.__longTasks = [];
-    window.__taskObserver?.disconnect();
-    window.__taskObserver = new PerformanceObserver((l) =>
-      l.getEntries().forEach((e) => window.__longTasks.push(e.duration)),
-    );
-    window.__taskObserver.observe({ type: 'longtask' });
-  });
-}
-const longest = async (page) => Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
 const idle = () => new Promise((r) => setTimeout(r, 400));
 
 export async function run(report) {
@@ -50,23 +40,22 @@ export async function run(report) {
         .locator('ion-alert')
         .waitFor({ state: 'detached' })
         .catch(() => {});
-      await watchTasks(page);
+      await watchLongTasks(page);
       const t0 = Date.now();
       await tap(list.locator('ion-segment-button', { hasText: 'Approved / Reject' }));
       await list.locator('.closed-card').first().waitFor();
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       const ms = Date.now() - t0;
       await idle();
-      const paint = await longest(page);
-      await watchTasks(page);
+      const paint = await longestTask(page);
+      await watchLongTasks(page);
       const s0 = Date.now();
       await list.locator('.search-closed input').fill('5');
       await page.waitForFunction(() => document.querySelectorAll('.closed-card').length > 0);
       const keystroke = Date.now() - s0;
       await idle();
-      const typing = await longest(page);
-      await tap(list.locator('ion-back-button'));
-      await page.locator('app-list-master:not(.ion-page-hidden)').waitFor();
+      const typing = await longestTask(page);
+      await backToHome(page, list);
       return { ms, paint, keystroke, typing };
     };
 
@@ -110,7 +99,7 @@ export async function run(report) {
         product_family: `Family ${i} & Parts`,
         item_count: i % 4,
       }));
-      await watchTasks(page);
+      await watchLongTasks(page);
       const t0 = Date.now();
       await openHomeTile(page, 'Catalogue');
       const cat = page.locator('app-product-category-list');
@@ -118,13 +107,12 @@ export async function run(report) {
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       const ms = Date.now() - t0;
       await idle();
-      const paint = await longest(page);
-      await watchTasks(page);
+      const paint = await longestTask(page);
+      await watchLongTasks(page);
       await cat.locator('ion-searchbar input').fill('9');
       await idle();
-      const typing = await longest(page);
-      await tap(cat.locator('ion-back-button'));
-      await page.locator('app-list-master:not(.ion-page-hidden)').waitFor();
+      const typing = await longestTask(page);
+      await backToHome(page, cat);
       return { ms, paint, typing };
     };
     const f200 = await median(3, async () => (await families(200)).ms);

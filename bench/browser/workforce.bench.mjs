@@ -8,17 +8,9 @@ import { startSuite, tap } from '../../e2e/harness.mjs';
 import { openHomeTile, openSideMenuEntry, signIn } from '../../e2e/shell.mjs';
 import { choose } from '../../e2e/workforce.mjs';
 import { median } from '../report.mjs';
+import { longestTask, watchLongTasks } from './page-measures.mjs';
 
 const SIZES = [1_000, 10_000];
-
-const watchTasks = (page) =>
-  page.evaluate(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((l) =>
-      l.getEntries().forEach((e) => window.__longTasks.push(e.duration)),
-    ).observe({ type: 'longtask' });
-  });
-const longest = async (page) => Math.max(0, ...(await page.evaluate(() => window.__longTasks)));
 
 /** Scrolls a virtual list down in steps to its end and back to the top, as a thumb would. */
 async function scrollThrough(page, viewport) {
@@ -35,7 +27,7 @@ async function marking(suite, page, size) {
   suite.server.state.directory = Array.from({ length: size }, (_, i) => directoryRecord(i));
   const sheet = page.locator('app-employee-attendance');
   const first = sheet.locator('.mark-row.employee').first();
-  await watchTasks(page);
+  await watchLongTasks(page);
   const t0 = Date.now();
   await openSideMenuEntry(page, 'Attendance');
   await first.waitFor({ state: 'visible' });
@@ -44,7 +36,7 @@ async function marking(suite, page, size) {
   await choose(page, sheet.locator('.mark-row.employee').nth(1).locator('button.mark'), 'A');
   await scrollThrough(page, sheet.locator('cdk-virtual-scroll-viewport'));
   const kept = await sheet.locator('.mark-row.employee').nth(1).locator('.mark-value').innerText();
-  const task = await longest(page);
+  const task = await longestTask(page);
   await tap(sheet.locator('ion-back-button'));
   await sheet.waitFor({ state: 'detached' });
   return { ms, task, kept: kept === 'A' };
@@ -53,16 +45,37 @@ async function marking(suite, page, size) {
 async function leaveCards(suite, page, size) {
   suite.server.state.leaves = Array.from({ length: size }, (_, i) => leaveRequest(i));
   const list = page.locator('app-leave-approval');
-  await watchTasks(page);
+  await watchLongTasks(page);
   const t0 = Date.now();
   await openHomeTile(page, 'Leave Approval');
   await list.locator('ion-card.leave-card').first().waitFor({ state: 'visible' });
   const ms = Date.now() - t0;
   await scrollThrough(page, list.locator('cdk-virtual-scroll-viewport'));
-  const task = await longest(page);
+  const task = await longestTask(page);
   await tap(list.locator('ion-back-button'));
   await list.waitFor({ state: 'detached' });
   return { ms, task };
+}
+
+/**
+ * Three openings of a list (`open` gives each one's time to its first rows and longest task):
+ * the median time to the first `firsts` and the longest task of all three; every run besides.
+ */
+async function shownAndScrolled(report, what, firsts, open) {
+  const runs = [];
+  const ms = await median(3, async () => {
+    const r = await open();
+    runs.push(r);
+    return r.ms;
+  });
+  report(`chromium ${what}, tap to first ${firsts}`, ms, 'ms');
+  report(
+    `chromium ${what}, longest main-thread task over 50 ms while shown and scrolled (0: none)`,
+    Math.max(...runs.map((r) => r.task)),
+    'ms',
+    50,
+  );
+  return { ms, runs };
 }
 
 export async function run(report) {
@@ -72,20 +85,10 @@ export async function run(report) {
     await signIn(page);
     const results = {};
     for (const size of SIZES) {
-      const runs = [];
-      const firstRows = await median(3, async () => {
-        const r = await marking(suite, page, size);
-        runs.push(r);
-        return r.ms;
-      });
-      results[`marking ${size}`] = firstRows;
-      report(`chromium staff marking at ${size} records, tap to first rows`, firstRows, 'ms');
-      report(
-        `chromium staff marking at ${size} records, longest main-thread task over 50 ms while shown and scrolled (0: none)`,
-        Math.max(...runs.map((r) => r.task)),
-        'ms',
-        50,
+      const { ms, runs } = await shownAndScrolled(report, `staff marking at ${size} records`, 'rows', () =>
+        marking(suite, page, size),
       );
+      results[`marking ${size}`] = ms;
       report(
         `chromium staff marking at ${size} records, marks lost after scrolling`,
         runs.filter((r) => !r.kept).length,
@@ -94,20 +97,10 @@ export async function run(report) {
       );
     }
     for (const size of SIZES) {
-      const runs = [];
-      const firstCards = await median(3, async () => {
-        const r = await leaveCards(suite, page, size);
-        runs.push(r);
-        return r.ms;
-      });
-      results[`leave ${size}`] = firstCards;
-      report(`chromium leave approval at ${size} records, tap to first cards`, firstCards, 'ms');
-      report(
-        `chromium leave approval at ${size} records, longest main-thread task over 50 ms while shown and scrolled (0: none)`,
-        Math.max(...runs.map((r) => r.task)),
-        'ms',
-        50,
+      const { ms } = await shownAndScrolled(report, `leave approval at ${size} records`, 'cards', () =>
+        leaveCards(suite, page, size),
       );
+      results[`leave ${size}`] = ms;
     }
     report(
       'chromium staff marking first rows, 10,000 against 1,000',
