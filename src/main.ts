@@ -1,13 +1,12 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from '@app/app.component';
 import { appConfig } from '@app/app.config';
-import { exposeControls, readSimConfig } from '@native/sim/sim-mode';
-import { SimPhone } from '@native/sim/sim-phone';
+import { exposeAppControls, readSimConfig } from '@native/sim/sim-mode';
 
 const sim = readSimConfig();
 
 bootstrapApplication(MyApp, appConfig(sim))
   .then((app) => {
-    if (sim) exposeControls(app.injector.get(SimPhone));
+    if (sim) exposeAppControls(app.injector);
   })
   .catch((err) => console.error(err));

@@ -1,52 +1,30 @@
 import type { Provider } from '@angular/core';
 import {
-  CapacitorAppInfo,
-  CapacitorBackButton,
-  CapacitorCamera,
-  CapacitorKeyValueStore,
-  CapacitorNetworkInfo,
-  CapacitorPlatform,
-  CapacitorSplashScreen,
-  CapacitorStatusBar,
-  CapacitorViewers,
-} from './capacitor-device';
-import {
   AppInfo,
   BackButton,
   Camera,
   DevicePlatform,
-  FileTransfer,
   KeyValueStore,
   NetworkInfo,
   SplashScreen,
   StatusBar,
   Viewers,
-  WebStorage,
 } from './device';
-import { CapacitorDocumentViewer } from './document-viewer/capacitor-document-viewer';
-import { DocumentViewer } from './document-viewer/document-viewer';
 import { SimDocumentViewer } from './document-viewer/sim-document-viewer';
-import { CapacitorFileChooser } from './file-chooser/capacitor-file-chooser';
+import { DocumentViewer } from './document-viewer/document-viewer';
 import { FileChooser } from './file-chooser/file-chooser';
 import { SimFileChooser } from './file-chooser/sim-file-chooser';
-import { HttpFileTransfer } from './file-transfer/http-file-transfer';
-import { CapacitorPictureFiles } from './picture-file/capacitor-picture-files';
-import { PictureFiles } from './picture-file/picture-file';
-import { SimPictureFiles } from './picture-file/sim-picture-files';
 import { GallerySaver } from './gallery/gallery-saver';
-import { MediaGallerySaver } from './gallery/media-gallery-saver';
 import { SimGallerySaver } from './gallery/sim-gallery-saver';
-import { LeafletMaps } from './map/leaflet-maps';
 import { Maps } from './map/maps';
 import { SimMaps } from './map/sim-maps';
-import { CapacitorGeolocation } from './position/capacitor-geolocation';
+import { commonDevice, phoneDevice } from './phone-device.providers';
+import { PictureFiles } from './picture-file/picture-file';
+import { SimPictureFiles } from './picture-file/sim-picture-files';
 import { Geolocation } from './position/geolocation';
 import { SimGeolocation } from './position/sim-geolocation';
 import { BarcodeScanner } from './scanner/barcode-scanner';
-import { MlkitBarcodeScanner } from './scanner/mlkit-barcode-scanner';
 import { SimBarcodeScanner } from './scanner/sim-barcode-scanner';
-import { phoneDatabase } from './sqlite/capacitor-backend';
-import { SQLITE_BACKEND } from './sqlite/sqlite.service';
 import {
   SimAppInfo,
   SimBackButton,
@@ -60,39 +38,13 @@ import {
 } from './sim/sim-device';
 import { SimPhone, type SimConfig } from './sim/sim-phone';
 
-class LocalWebStorage extends WebStorage {
-  clear(): void {
-    globalThis.localStorage?.clear();
-  }
-}
-
-/** The one place that chooses between the phone's plugins and the simulated phone. */
+/**
+ * The one place that chooses between the phone's plugins and the simulated phone. The production
+ * build, which never simulates, uses phone-device.providers.ts in place of this file.
+ */
 export function provideDevice(sim: SimConfig | null): Provider[] {
-  const common: Provider[] = [
-    { provide: FileTransfer, useClass: HttpFileTransfer },
-    { provide: WebStorage, useClass: LocalWebStorage },
-  ];
-  if (sim) return [...common, ...simulatedDevice(new SimPhone(sim))];
-  return [
-    ...common,
-    { provide: DevicePlatform, useClass: CapacitorPlatform },
-    { provide: AppInfo, useClass: CapacitorAppInfo },
-    { provide: StatusBar, useClass: CapacitorStatusBar },
-    { provide: SplashScreen, useClass: CapacitorSplashScreen },
-    { provide: BackButton, useClass: CapacitorBackButton },
-    { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
-    { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
-    { provide: Camera, useClass: CapacitorCamera },
-    { provide: PictureFiles, useClass: CapacitorPictureFiles },
-    { provide: Viewers, useClass: CapacitorViewers },
-    { provide: SQLITE_BACKEND, useFactory: phoneDatabase },
-    { provide: DocumentViewer, useClass: CapacitorDocumentViewer },
-    { provide: BarcodeScanner, useClass: MlkitBarcodeScanner },
-    { provide: Geolocation, useClass: CapacitorGeolocation },
-    { provide: Maps, useClass: LeafletMaps },
-    { provide: FileChooser, useClass: CapacitorFileChooser },
-    { provide: GallerySaver, useClass: MediaGallerySaver },
-  ];
+  if (sim) return [...commonDevice(), ...simulatedDevice(new SimPhone(sim))];
+  return phoneDevice();
 }
 
 export function simulatedDevice(phone: SimPhone): Provider[] {

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera as CapCamera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import type { PictureOptions } from '../device';
 import { PictureFiles, type PictureFile, type PictureFileResult } from './picture-file';
@@ -13,6 +12,8 @@ interface FetchedFile extends PictureFile {
 export class CapacitorPictureFiles extends PictureFiles {
   async take(o: PictureOptions): Promise<PictureFileResult> {
     try {
+      // The camera plugin loads when the first picture is asked for, not with the first page.
+      const { Camera: CapCamera, MediaTypeSelection } = await import('@capacitor/camera');
       const common = {
         quality: o.quality,
         targetWidth: o.targetWidth,

@@ -1,3 +1,4 @@
+import type { Injector } from '@angular/core';
 import { environment } from '@env/environment';
 import { SAMPLE_JPEG_BASE64 } from './sample-jpeg';
 import { SimPhone, type SimConfig, type SimPlatform } from './sim-phone';
@@ -10,6 +11,8 @@ declare global {
     __sim?: ReturnType<typeof controls>;
   }
 }
+
+// The production build, which never simulates, uses no-sim-mode.ts in place of this file.
 
 /**
  * Reads the simulated-phone switch of non-production builds: `?sim=android` (or ios) in the
@@ -33,6 +36,11 @@ function pick(value: unknown): SimPlatform | null {
 /** Publishes the test controls as `window.__sim` (see docs/simulated-phone.md). */
 export function exposeControls(phone: SimPhone): void {
   window.__sim = controls(phone);
+}
+
+/** The test controls of the simulated phone the started app runs on. */
+export function exposeAppControls(app: Injector): void {
+  exposeControls(app.get(SimPhone));
 }
 
 function controls(phone: SimPhone) {
