@@ -1,23 +1,22 @@
 import { Directive, inject, type OnDestroy } from '@angular/core';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 
 /** A menu of cards loaded when the page is built, under the loading indicator. */
 @Directive()
 export abstract class CardMenuPage implements OnDestroy {
   protected readonly ui = inject(Ui);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   ngOnDestroy(): void {
     void this.dismissloading();
   }
 
-  async showloading(): Promise<void> {
-    this.loading = await this.ui.loading();
+  showloading(): Promise<void> {
+    return this.loading.show();
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

@@ -1,6 +1,7 @@
 import { Directive, inject, type OnDestroy } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { DevicePlatform, isWebAddress, Viewers } from '@native/device';
 
 /** Searches run this long after the last keystroke. */
@@ -16,7 +17,7 @@ export abstract class WorkListPage implements ViewWillLeave, OnDestroy {
   protected readonly ui = inject(Ui);
   private readonly platform = inject(DevicePlatform);
   private readonly viewers = inject(Viewers);
-  private loading?: Promise<Loading>;
+  private readonly loading = new LoadingSlot(this.ui);
   private searchTimer?: ReturnType<typeof setTimeout>;
 
   /** Only the Android phone keeps the lists in its tables; iOS takes the browser's way. */
@@ -35,14 +36,11 @@ export abstract class WorkListPage implements ViewWillLeave, OnDestroy {
 
   /** A new indicator in place of the one still showing. */
   protected showloading(): void {
-    this.dismissloading();
-    this.loading = this.ui.loading();
+    void this.loading.show();
   }
 
   protected dismissloading(): void {
-    const loading = this.loading;
-    this.loading = undefined;
-    void loading?.then((l) => l.dismiss());
+    void this.loading.close();
   }
 
   /** One timer for the page: a change in any search box cancels the search still waiting. */

@@ -20,7 +20,8 @@ import { close } from 'ionicons/icons';
 import { isoDay } from '@app/dates';
 import { asText } from '@app/loose-status';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { Api } from '@providers/api/api';
 import {
   ActivityProProvider,
@@ -60,7 +61,7 @@ export class ActivityAddPage implements OnDestroy {
   private readonly nav = inject(Nav);
   /** Only the signed-in user's key is ever sent as `user_id`. */
   private readonly user_id = asText(inject(Api).userdetails()?.emp_id);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   /** The day the form was opened, also when Save comes after midnight. */
   readonly form = new FormGroup({
@@ -132,13 +133,11 @@ export class ActivityAddPage implements OnDestroy {
     return this.nav.dismissModal(value);
   }
 
-  async showloading(): Promise<void> {
-    this.loading = await this.ui.loading();
+  showloading(): Promise<void> {
+    return this.loading.show();
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

@@ -15,7 +15,8 @@ import { add } from 'ionicons/icons';
 import { dayMonthYearNumeric } from '@app/dates';
 import { asText } from '@app/loose-status';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { Api } from '@providers/api/api';
 import { ActivityProProvider, type ActivityRecord } from '@providers/activitypro/activitypro';
 import { timeDuration } from './duration';
@@ -44,7 +45,7 @@ export class ActivityTrackerPage implements OnDestroy {
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
   private readonly userId = asText(inject(Api).userdetails()?.emp_id);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   activities: ActivityRecord[] = [];
 
@@ -93,13 +94,11 @@ export class ActivityTrackerPage implements OnDestroy {
     return asText(value);
   }
 
-  async showloading(): Promise<void> {
-    this.loading = await this.ui.loading();
+  showloading(): Promise<void> {
+    return this.loading.show();
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

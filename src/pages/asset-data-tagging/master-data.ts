@@ -2,7 +2,8 @@ import { Directive, inject } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import { ACTIVITY } from '@app/app-config';
 import { NEVER_REFRESHED } from '@app/dates';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
 import type {
   CityRecord,
@@ -64,21 +65,18 @@ export abstract class MasterDataPage implements ViewWillLeave {
 
   readonly choices = FACILITY_CHOICES;
 
-  private loading?: Promise<Loading>;
+  private readonly loading = new LoadingSlot(this.ui);
 
   ionViewWillLeave(): void {
     void this.dismissloading();
   }
 
-  async showloading(): Promise<void> {
-    this.loading = this.ui.loading('Please Wait...');
-    await this.loading;
+  showloading(): Promise<void> {
+    return this.loading.show('Please Wait...');
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await (await loading)?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { MASTER_PICKER_IMPORTS, MasterPickerPage } from '@pages/asset-picker/master-picker';
 import type { DepartmentRecord } from '@providers/asset-data-tagging-pro/asset.types';
 
@@ -11,12 +12,12 @@ import type { DepartmentRecord } from '@providers/asset-data-tagging-pro/asset.t
 })
 export class AssetDepartmentModalPage extends MasterPickerPage<DepartmentRecord> {
   private readonly ui = inject(Ui);
-  private loading?: Promise<Loading>;
+  private readonly loading = new LoadingSlot(this.ui);
   readonly label = (d: DepartmentRecord) => d.department_name;
 
   constructor() {
     super();
-    this.showloading();
+    void this.showloading();
     void this.getvaluefrom_department();
   }
 
@@ -26,7 +27,7 @@ export class AssetDepartmentModalPage extends MasterPickerPage<DepartmentRecord>
 
   async getvaluefrom_department(): Promise<void> {
     // The indicator is on screen before the read starts.
-    await this.loading;
+    await this.loading.shown();
     const rows = await this.assets.getvaluefrom_department();
     await this.dismissloading();
     this.show(rows);
@@ -36,14 +37,12 @@ export class AssetDepartmentModalPage extends MasterPickerPage<DepartmentRecord>
     return this.assets.getvaluefrom_department_bysearch(text);
   }
 
-  showloading(): void {
-    this.loading = this.ui.loading('Please Wait...');
+  showloading(): Promise<void> {
+    return this.loading.show('Please Wait...');
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await (await loading)?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 
   override ngOnDestroy(): void {

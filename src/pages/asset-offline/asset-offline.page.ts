@@ -14,7 +14,8 @@ import {
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
 import type { QueuedAssetRecord } from '@providers/asset-data-tagging-pro/asset-tables';
 import { firstItem, looseStatus, shownText } from '@providers/asset-data-tagging-pro/asset-wire';
@@ -46,7 +47,7 @@ export class AssetOfflinePage implements OnDestroy {
   private readonly network = inject(NetworkProvider);
   private readonly nav = inject(Nav);
   private readonly ui = inject(Ui);
-  private loading?: Promise<Loading>;
+  private readonly loading = new LoadingSlot(this.ui);
   private closeTimer?: ReturnType<typeof setTimeout>;
   private closed = false;
 
@@ -54,7 +55,7 @@ export class AssetOfflinePage implements OnDestroy {
 
   constructor() {
     addIcons({ close });
-    this.showloading();
+    void this.showloading();
     void this.get_asset_fromoffline();
   }
 
@@ -75,8 +76,7 @@ export class AssetOfflinePage implements OnDestroy {
       await this.ui.outcome('OOPS', 'Internet not Working', 'error');
       return;
     }
-    this.showloading();
-    await this.loading;
+    await this.showloading();
     const first = firstItem(await this.assets.submit_asset_from_sqlite(record));
     const accepted = looseStatus(first?.status);
     if (accepted === undefined) {
@@ -102,14 +102,12 @@ export class AssetOfflinePage implements OnDestroy {
     void this.nav.dismissModal().catch(() => false);
   }
 
-  showloading(): void {
-    this.loading = this.ui.loading('Please Wait..');
+  showloading(): Promise<void> {
+    return this.loading.show('Please Wait..');
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await (await loading)?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 
   ngOnDestroy(): void {

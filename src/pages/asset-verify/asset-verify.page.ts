@@ -17,7 +17,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { AssetDataTaggingProProvider } from '@providers/asset-data-tagging-pro/asset-data-tagging-pro';
 import type { FacilityRecord, TaggedAssetRecord } from '@providers/asset-data-tagging-pro/asset.types';
 import { isRecord, looseStatus, shownText } from '@providers/asset-data-tagging-pro/asset-wire';
@@ -52,7 +53,7 @@ export class AssetVerifyPage implements OnDestroy {
   private readonly nav = inject(Nav);
   private readonly stack = inject(IonNav, { optional: true });
   private readonly ui = inject(Ui);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   facility_name = '';
   facility_id = '';
@@ -70,7 +71,7 @@ export class AssetVerifyPage implements OnDestroy {
   }
 
   async search(): Promise<void> {
-    this.loading = await this.ui.loading('Please Wait...');
+    await this.loading.show('Please Wait...');
     const answer = await this.assets.barcodeDetails(this.facility_id);
     await this.dismissloading();
     const status = isRecord(answer) ? looseStatus(answer.status) : undefined;
@@ -102,10 +103,8 @@ export class AssetVerifyPage implements OnDestroy {
     return this.nav.push('AssetDataTaggingPage', { isEdit: true, data: asset }, this.stack ?? undefined);
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 
   ionViewWillLeave(): void {

@@ -12,7 +12,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { asText } from '@app/loose-status';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { Api } from '@providers/api/api';
 import {
   AttendanceHistoryproProvider,
@@ -61,7 +62,7 @@ export class AttendanceHistoryPage implements OnDestroy {
   readonly emp_id = inject(Api).userdetails()?.emp_id ?? '';
   select_month = '';
   attendance_detail: AttendanceDay[] = [];
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
   /** Only the latest fetch may fill the table. */
   private fetches = 0;
   private destroyed = false;
@@ -72,17 +73,17 @@ export class AttendanceHistoryPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    void this.dismissLoading();
+    void this.loading.close();
   }
 
   async getattendancehisotyr(month: string): Promise<void> {
     const fetch = ++this.fetches;
-    await this.dismissLoading();
-    this.loading = await this.ui.loading();
-    if (this.destroyed) return this.dismissLoading();
+    await this.loading.close();
+    await this.loading.show();
+    if (this.destroyed) return this.loading.close();
     const year = String(new Date().getFullYear());
     const answer: any = await this.service.getattendancehistory(this.emp_id, month, year);
-    await this.dismissLoading();
+    await this.loading.close();
     if (fetch !== this.fetches || this.destroyed) return;
     if (answer === null) {
       await this.ui.outcome('OOPS', 'No Record to Display', 'error');
@@ -94,12 +95,6 @@ export class AttendanceHistoryPage implements OnDestroy {
 
   onMonth(value: unknown): void {
     if (typeof value === 'string' && value) void this.getattendancehisotyr(value);
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }
 

@@ -20,7 +20,8 @@ import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
 import { falseAnswer, looseTrue } from '@app/loose-status';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { Camera, DevicePlatform, KeyValueStore } from '@native/device';
 import { Maps, type DrawnMap, type LatLng } from '@native/map/maps';
 import { Geolocation } from '@native/position/geolocation';
@@ -89,7 +90,7 @@ export class AttendancePage implements OnInit, OnDestroy {
   previousTracks: TrackPoint[][] = [];
   private map: DrawnMap | null = null;
   private clock?: ReturnType<typeof setInterval>;
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
   private busy = false;
   private destroyed = false;
 
@@ -118,7 +119,7 @@ export class AttendancePage implements OnInit, OnDestroy {
     this.stopClock();
     this.map?.remove();
     this.map = null;
-    void this.dismissLoading();
+    void this.loading.close();
   }
 
   get punchInEnabled(): boolean {
@@ -130,9 +131,9 @@ export class AttendancePage implements OnInit, OnDestroy {
   }
 
   async checkLastAttendance(): Promise<void> {
-    this.loading = await this.ui.loading();
+    await this.loading.show();
     const answer: any = await this.service.checkLastAttendance(this.user_id);
-    await this.dismissLoading();
+    await this.loading.close();
     if (falseAnswer(answer)) {
       await this.ui.outcome('OOPS', 'Something Wrong Please try again', 'error');
       return;
@@ -149,7 +150,7 @@ export class AttendancePage implements OnInit, OnDestroy {
       await this.punch(type);
     } finally {
       this.busy = false;
-      await this.dismissLoading();
+      await this.loading.close();
     }
   }
 
@@ -162,9 +163,9 @@ export class AttendancePage implements OnInit, OnDestroy {
   }
 
   private async punch(type: 'IN' | 'OUT'): Promise<void> {
-    this.loading = await this.ui.loading();
+    await this.loading.show();
     if (!this.GPS_status) {
-      await this.dismissLoading();
+      await this.loading.close();
       await this.ui.outcome('Sorry', 'your GPS Location is not work Please try again ', 'error');
       return;
     }
@@ -177,7 +178,7 @@ export class AttendancePage implements OnInit, OnDestroy {
     });
     if (picture.kind !== 'picture') {
       // A cancel changes nothing; a failure says so. Nothing is sent either way.
-      await this.dismissLoading();
+      await this.loading.close();
       if (picture.kind === 'error') await this.ui.alert('Somethign Wrong');
       return;
     }
@@ -194,12 +195,12 @@ export class AttendancePage implements OnInit, OnDestroy {
       image: 'data:image/jpeg;base64,' + picture.base64,
     };
     if (this.network.isConnected() !== true) {
-      await this.dismissLoading();
+      await this.loading.close();
       await this.ui.outcome('OOPS', 'Internet Not Available', 'error');
       return;
     }
     const answer: any = await this.service.punchin([record]);
-    await this.dismissLoading();
+    await this.loading.close();
     if (!answer || typeof answer !== 'object' || !looseTrue(answer.status)) {
       await this.ui.alert('Somethign Wrong');
       return;
@@ -217,7 +218,7 @@ export class AttendancePage implements OnInit, OnDestroy {
     }
     const now = new Date();
     this.tick(now);
-    this.loading = await this.ui.loading();
+    await this.loading.show();
     const answer: any = await this.service.punchin([
       {
         emp_id: this.user_id,
@@ -229,7 +230,7 @@ export class AttendancePage implements OnInit, OnDestroy {
         image: '',
       },
     ]);
-    await this.dismissLoading();
+    await this.loading.close();
     if (!answer || typeof answer !== 'object' || !looseTrue(answer.status)) return;
     if (await this.service.deletefrom_punchin_punchout(this.user_id)) {
       this.punchin_punchout_status = false;
@@ -266,12 +267,6 @@ export class AttendancePage implements OnInit, OnDestroy {
   private stopClock(): void {
     if (this.clock !== undefined) clearInterval(this.clock);
     this.clock = undefined;
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 
   /** One fix and its map, once per opening; a failure shows nothing and refuses the punches. */

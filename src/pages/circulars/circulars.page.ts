@@ -19,7 +19,8 @@ import { arrowForward } from 'ionicons/icons';
 import { calendarDate, MONTH_ABBREVIATIONS } from '@app/dates';
 import { asText } from '@app/loose-status';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import {
   CIRCULAR_PAGE,
   CircularsproProvider,
@@ -59,7 +60,7 @@ export class CircularsPage implements OnDestroy {
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
   private readonly stack = inject(IonNav, { optional: true });
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
   private left = false;
 
   list: CircularRecord[] = [];
@@ -136,13 +137,10 @@ export class CircularsPage implements OnDestroy {
 
   async showloading(): Promise<void> {
     if (this.left) return;
-    this.loading = await this.ui.loading();
-    if (this.left) void this.dismissloading();
+    await this.loading.show();
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

@@ -16,7 +16,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ACTIVITY } from '@app/app-config';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { DevicePlatform } from '@native/device';
 import { REQUEST_FAILED_TEXT, isRecord, text } from '@providers/create-indent-pro/indent-values';
 import { ModalproProvider } from '@providers/modalpro/modalpro';
@@ -59,7 +60,7 @@ export class CrIndentPartCodePage implements OnInit, OnDestroy {
   private readonly tracker = inject(UpdateTrackProvider);
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
   private gone = false;
 
   list: IndentItemRecord[] = [];
@@ -75,17 +76,17 @@ export class CrIndentPartCodePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gone = true;
-    void this.dismissLoading();
+    void this.loading.close();
   }
 
   async refresh(): Promise<void> {
     let rows: IndentItemRecord[] | false = false;
     try {
-      this.loading = await this.ui.loading();
+      await this.loading.show();
       if (!(await this.update())) return;
       rows = await this.store.getvalue_item_master_indent();
     } finally {
-      await this.dismissLoading();
+      await this.loading.close();
     }
     if (rows !== false && !this.gone) this.list = rows;
   }
@@ -131,11 +132,5 @@ export class CrIndentPartCodePage implements OnInit, OnDestroy {
     if ((await this.store.insertinto_IndentItem(rows)) !== true) return false;
     await this.tracker.updatetracktable(ACTIVITY.Item_master_indent);
     return true;
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }

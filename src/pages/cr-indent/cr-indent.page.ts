@@ -31,7 +31,8 @@ import {
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { PictureFiles } from '@native/picture-file/picture-file';
 import { Api } from '@providers/api/api';
 import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
@@ -132,7 +133,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
   private amountCents?: bigint;
   readonly photo: LinePhoto;
   private busy = false;
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private gone = false;
 
@@ -159,7 +160,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
     this.gone = true;
     for (const t of this.timers) clearTimeout(t);
     this.photo.destroy();
-    void this.dismissLoading();
+    void this.loading.close();
   }
 
   get header(): IndentHeaderRecord {
@@ -447,11 +448,11 @@ export class CrIndentPage implements OnInit, OnDestroy {
   private async covered(request: () => Promise<unknown>): Promise<unknown> {
     this.busy = true;
     try {
-      this.loading = await this.ui.loading();
+      await this.loading.show();
       return await request();
     } finally {
       this.busy = false;
-      await this.dismissLoading();
+      await this.loading.close();
     }
   }
 
@@ -461,11 +462,5 @@ export class CrIndentPage implements OnInit, OnDestroy {
       if (!this.gone) run();
     }, ms);
     this.timers.add(t);
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }

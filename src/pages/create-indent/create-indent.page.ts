@@ -29,7 +29,8 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { pickerDateTime } from '@app/dates';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { Camera, type PictureOptions } from '@native/device';
 import { Api } from '@providers/api/api';
 import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
@@ -118,7 +119,7 @@ export class CreateIndentPage implements OnInit, OnDestroy {
   base64Image_status = false;
   /** The submission handed to the service: exactly one record. */
   pages: OneLineIndentRecord[] = [];
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
   private sending = false;
 
   constructor() {
@@ -138,7 +139,7 @@ export class CreateIndentPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    void this.dismissLoading();
+    void this.loading.close();
   }
 
   /** Every one of the eight values is filled, the two given ones included. */
@@ -218,11 +219,11 @@ export class CreateIndentPage implements OnInit, OnDestroy {
     this.sending = true;
     let answer: unknown;
     try {
-      this.loading = await this.ui.loading();
+      await this.loading.show();
       answer = await this.service.savecreateindent(this.pages, this.base64Image);
     } finally {
       this.sending = false;
-      await this.dismissLoading();
+      await this.loading.close();
     }
     // A failed request was reported by the service itself.
     if (answer === false) return;
@@ -247,11 +248,5 @@ export class CreateIndentPage implements OnInit, OnDestroy {
     } else if (result.kind === 'error') {
       void this.ui.outcome('OOPS', result.message, 'error');
     }
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }

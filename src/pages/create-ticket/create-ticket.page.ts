@@ -24,7 +24,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { Camera, type PictureResult } from '@native/device';
 import { Api } from '@providers/api/api';
 import { CreateTicketProProvider } from '@providers/create-ticket-pro/create-ticket-pro';
@@ -72,7 +73,7 @@ export class CreateTicketPage implements OnDestroy {
 
   /** Read once: the ticket is raised in the name of the user signed in when the page opened. */
   private readonly userId = this.api.userdetails()?.emp_id ?? '';
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
   private sending = false;
 
   readonly form = new FormGroup({
@@ -94,7 +95,7 @@ export class CreateTicketPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    void this.dismissLoading();
+    void this.loading.close();
   }
 
   async presentActionSheet(): Promise<void> {
@@ -151,11 +152,11 @@ export class CreateTicketPage implements OnDestroy {
     this.sending = true;
     let answer: CreateTicketAnswer | false | null;
     try {
-      this.loading = await this.ui.loading();
+      await this.loading.show();
       answer = (await this.service.createticket1([record])) as CreateTicketAnswer | false | null;
     } finally {
       this.sending = false;
-      await this.dismissLoading();
+      await this.loading.close();
     }
     const master = answer && typeof answer === 'object' ? answer.ticket_master : undefined;
     if (master?.status === true) {
@@ -176,12 +177,6 @@ export class CreateTicketPage implements OnDestroy {
     if (result.kind !== 'picture') return;
     this.base64Image = JPEG_PREFIX + result.base64;
     this.showImage = true;
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }
 

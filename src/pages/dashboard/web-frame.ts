@@ -1,6 +1,7 @@
 import { Component, Input, inject, type OnDestroy, type OnInit } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 
 /**
  * A sandboxed frame over the whole content area with a loading indicator until its first load.
@@ -41,8 +42,7 @@ export class WebFrame implements OnInit, OnDestroy {
   frameUrl?: SafeResourceUrl;
   /** A page of the app's own origin gets no access to it: the frame keeps an opaque origin. */
   crossOrigin = false;
-  private loading?: Promise<Loading>;
-  private done = false;
+  private readonly loading = new LoadingSlot(this.ui);
 
   ngOnInit(): void {
     const url = new URL(this.address, document.baseURI);
@@ -52,7 +52,7 @@ export class WebFrame implements OnInit, OnDestroy {
   }
 
   showloading(): void {
-    this.loading = this.ui.loading(this.loadingText);
+    void this.loading.show(this.loadingText);
   }
 
   /** The first report of the frame's own address closes the indicator; later ones change nothing. */
@@ -62,10 +62,8 @@ export class WebFrame implements OnInit, OnDestroy {
   }
 
   /** Leaving the page before the first load still closes the indicator. */
-  async dismissloading(): Promise<void> {
-    if (this.done) return;
-    this.done = true;
-    await (await this.loading)?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 
   ngOnDestroy(): void {

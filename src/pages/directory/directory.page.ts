@@ -18,7 +18,8 @@ import {
 import { addIcons } from 'ionicons';
 import { call, mail } from 'ionicons/icons';
 import { asText } from '@app/loose-status';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import type { DirectoryRecord } from '@models/directory-record';
 import { Viewers, dialable } from '@native/device';
 import { searchRecords } from '@providers/directorypro/directory-match';
@@ -55,7 +56,7 @@ export class DirectoryPage implements OnDestroy {
   private readonly network = inject(NetworkProvider);
   private readonly viewers = inject(Viewers);
   private readonly ui = inject(Ui);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
   private searchTimer?: ReturnType<typeof setTimeout>;
   private left = false;
   /** Where no copy is kept, searches run over the list this page was given. */
@@ -149,13 +150,10 @@ export class DirectoryPage implements OnDestroy {
 
   async showloading(): Promise<void> {
     if (this.left) return;
-    this.loading = await this.ui.loading();
-    if (this.left) void this.dismissloading();
+    await this.loading.show();
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

@@ -17,7 +17,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { asText } from '@app/loose-status';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import type { DirectoryRecord } from '@models/directory-record';
 import { EmployeeAttendanceProProvider } from '@providers/employee-attendance-pro/employee-attendance-pro';
 
@@ -66,21 +67,21 @@ export class EmployeeAttendancePage implements OnDestroy {
   /** The row whose mark is being chosen, and the tap that opened the chooser. */
   picking?: number;
   pickEvent?: Event;
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   constructor() {
     void this.getemployee();
   }
 
   ngOnDestroy(): void {
-    void this.dismissLoading();
+    void this.loading.close();
   }
 
   async getemployee(): Promise<void> {
     this.defaultMark = 'P';
-    this.loading = await this.ui.loading();
+    await this.loading.show();
     const answer: any = await this.service.employeeattendance();
-    await this.dismissLoading();
+    await this.loading.close();
     if (answer === null) {
       await this.ui.alert('No Record To Display');
       return;
@@ -126,11 +127,5 @@ export class EmployeeAttendancePage implements OnDestroy {
     await alert.present();
     await alert.onDidDismiss();
     await this.nav.pop();
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }

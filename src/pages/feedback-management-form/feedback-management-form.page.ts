@@ -15,7 +15,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { FeedbackManagementFormProProvider } from '@providers/feedback-management-form-pro/feedback-management-form-pro';
 import { acceptedList, type FeedbackCategory } from '@providers/feedback-management-pro/feedback.types';
 
@@ -44,7 +45,7 @@ import { acceptedList, type FeedbackCategory } from '@providers/feedback-managem
 export class FeedbackManagementFormPage implements OnInit, OnDestroy {
   private readonly service = inject(FeedbackManagementFormProProvider);
   private readonly ui = inject(Ui);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   @Input() feedback_type_id = '';
 
@@ -79,13 +80,11 @@ export class FeedbackManagementFormPage implements OnInit, OnDestroy {
     void this.ui.alert('Submit');
   }
 
-  async showloading(): Promise<void> {
-    this.loading = await this.ui.loading();
+  showloading(): Promise<void> {
+    return this.loading.show();
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AttachmentOpener } from '@app/attachment-opener';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { recordsOf } from '@models/approval';
 import type { ItemDetailLine } from '@providers/pm-calibration-pro/item-detail.types';
 import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
@@ -47,7 +48,7 @@ export class IndentApprovalItemDetailPage implements OnInit, OnDestroy {
   private readonly opener = inject(AttachmentOpener);
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   @Input() indentNo: unknown;
 
@@ -68,7 +69,7 @@ export class IndentApprovalItemDetailPage implements OnInit, OnDestroy {
   }
 
   private async getItemDetail(): Promise<void> {
-    this.loading = await this.ui.loading('Please wait...');
+    await this.loading.show('Please wait...');
     const answer = await this.indents.getPiItemDetail(this.indentNo);
     await this.dismissloading();
     if (answer === null) {
@@ -89,9 +90,7 @@ export class IndentApprovalItemDetailPage implements OnInit, OnDestroy {
     return this.nav.dismissModal();
   }
 
-  private async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  private dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

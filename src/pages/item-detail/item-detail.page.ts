@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { attach, close } from 'ionicons/icons';
 import { AttachmentOpener } from '@app/attachment-opener';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { recordsOf } from '@models/approval';
 import { Api } from '@providers/api/api';
 import type { ItemDetailLine, ItemDetailQuery } from '@providers/pm-calibration-pro/item-detail.types';
@@ -66,7 +67,7 @@ export class ItemDetailPage implements OnInit, OnDestroy {
   private readonly opener = inject(AttachmentOpener);
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   /** The card's record: a purchase-request line, a purchase order or an indent line. */
   @Input() data: unknown;
@@ -109,7 +110,7 @@ export class ItemDetailPage implements OnInit, OnDestroy {
       [key, record[field]],
       ['empid', this.emp_id],
     ];
-    this.loading = await this.ui.loading();
+    await this.loading.show();
     const answer = await this.lines.getItemDetail(this.query, this.emp_id);
     await this.dismissloading();
     if (answer === false) return this.ui.outcome('OOPS', 'Something Went Wrong Please try again', 'error');
@@ -129,9 +130,7 @@ export class ItemDetailPage implements OnInit, OnDestroy {
     return this.nav.dismissModal();
   }
 
-  private async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  private dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

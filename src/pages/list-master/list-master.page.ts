@@ -20,7 +20,8 @@ import { ellipsisVertical, menu } from 'ionicons/icons';
 import { displayDate } from '@app/dates';
 import { Events } from '@app/events';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { Items } from '@mocks/items';
 import type { Item } from '@models/item';
 import type { MenuRecord, UserRecord } from '@models/user-record';
@@ -72,7 +73,7 @@ export class ListMasterPage implements OnInit, OnDestroy {
   lastlogindatetime?: string;
   counter = 0;
   master_legth: QueuedAssetRecord[] = [];
-  loading?: Promise<Loading>;
+  readonly loading = new LoadingSlot(this.ui);
   private exitPrompt?: HTMLIonToastElement;
   private readonly unsubscribeBack: Unsubscribe;
 
@@ -211,12 +212,11 @@ export class ListMasterPage implements OnInit, OnDestroy {
   }
 
   showloading(): void {
-    this.loading = this.ui.loading('Please wait....');
+    void this.loading.show('Please wait....');
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = await this.loading;
-    await loading?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 
   /** Overlays first (a modal before anything over it), then the exit prompt on the grid, else back. */

@@ -18,7 +18,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ACTIVITY } from '@app/app-config';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { DevicePlatform } from '@native/device';
 import { REQUEST_FAILED_TEXT, isRecord, text } from '@providers/create-indent-pro/indent-values';
 import { ModalproProvider } from '@providers/modalpro/modalpro';
@@ -78,7 +79,7 @@ export class ModalPage implements OnInit, OnDestroy {
   private growing?: ReturnType<typeof setTimeout>;
   /** How many rows the list is growing to. */
   private target = 0;
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
   private gone = false;
   /** Only the newest read fills the list: an older one that ends later is dropped. */
   private reads = 0;
@@ -96,7 +97,7 @@ export class ModalPage implements OnInit, OnDestroy {
     this.gone = true;
     clearTimeout(this.timer);
     clearTimeout(this.growing);
-    void this.dismissLoading();
+    void this.loading.close();
   }
 
   /**
@@ -107,11 +108,11 @@ export class ModalPage implements OnInit, OnDestroy {
   async getproductcode(): Promise<void> {
     let answer: unknown;
     try {
-      this.loading = await this.ui.loading();
+      await this.loading.show();
       const time = await this.tracker.getlastupdatetime(ACTIVITY.Item_master);
       answer = await this.store.getproductcode(time);
     } finally {
-      await this.dismissLoading();
+      await this.loading.close();
     }
     if (this.gone || answer === false) return;
     if (answer === null) return this.getItmeMaster();
@@ -180,11 +181,5 @@ export class ModalPage implements OnInit, OnDestroy {
       this.visible = this.items.slice(0, Math.min(this.target, this.visible.length + ROWS_PER_TASK));
       this.grow();
     }, FRAME_MS);
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }

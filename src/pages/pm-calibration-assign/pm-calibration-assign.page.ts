@@ -15,7 +15,8 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { looseEquals, looselyFalse, looselyTrue, serverText } from '@app/loose-compare';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { Api } from '@providers/api/api';
 import { PmCalibrationProProvider } from '@providers/pm-calibration-pro/pm-calibration-pro';
 import type { PmScheduleRecord } from '@providers/pm-calibration-pro/pm-schedule.types';
@@ -53,7 +54,7 @@ export class PmCalibrationAssignPage implements OnInit, OnDestroy {
   employee_list: TeamMember[] = [];
   teamId?: string;
   select_employee: unknown = '';
-  private loading?: Promise<Loading>;
+  private readonly loading = new LoadingSlot(this.ui);
 
   constructor() {
     addIcons({ closeCircle });
@@ -108,13 +109,10 @@ export class PmCalibrationAssignPage implements OnInit, OnDestroy {
   }
 
   private showloading(): void {
-    this.dismissloading();
-    this.loading = this.ui.loading();
+    void this.loading.show();
   }
 
   private dismissloading(): void {
-    const loading = this.loading;
-    this.loading = undefined;
-    void loading?.then((l) => l.dismiss());
+    void this.loading.close();
   }
 }

@@ -16,7 +16,8 @@ import { addIcons } from 'ionicons';
 import { camera, close } from 'ionicons/icons';
 import { looselyFalse, looselyTrue, serverText } from '@app/loose-compare';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { Camera, type PictureOptions } from '@native/device';
 import { firstResolveTime, hhmm, onToday, pickedTime } from '@pages/ticket-work-space/resolve-time';
 import { Api } from '@providers/api/api';
@@ -68,7 +69,7 @@ export class PmCalibrationModalPage implements OnInit, OnDestroy {
   minTime = '00:00';
   base64Image = '';
   base64Image_status = '';
-  private loading?: Promise<Loading>;
+  private readonly loading = new LoadingSlot(this.ui);
 
   constructor() {
     addIcons({ camera, close });
@@ -159,13 +160,10 @@ export class PmCalibrationModalPage implements OnInit, OnDestroy {
   }
 
   private showloading(): void {
-    this.dismissloading();
-    this.loading = this.ui.loading();
+    void this.loading.show();
   }
 
   private dismissloading(): void {
-    const loading = this.loading;
-    this.loading = undefined;
-    void loading?.then((l) => l.dismiss());
+    void this.loading.close();
   }
 }

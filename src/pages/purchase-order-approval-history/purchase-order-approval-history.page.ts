@@ -14,7 +14,8 @@ import {
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { recordsOf, textOf, type ApprovalLevel } from '@models/approval';
 import { Api } from '@providers/api/api';
 
@@ -46,7 +47,7 @@ export class PurchaseOrderApprovalHistoryPage implements OnInit, OnDestroy {
   private readonly api = inject(Api);
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   /** The document's number, also the title. */
   @Input() data: unknown;
@@ -79,7 +80,7 @@ export class PurchaseOrderApprovalHistoryPage implements OnInit, OnDestroy {
       await this.api.getapprovalhistory_hierarchy(textOf(this.data), kind, undefined);
       return;
     }
-    this.loading = await this.ui.loading();
+    await this.loading.show();
     const prid = kind === 'pr' ? textOf(this.prid) : undefined;
     const answer: unknown = await this.api.getapprovalhistory_hierarchy(textOf(this.data), kind, prid);
     await this.dismissloading();
@@ -96,9 +97,7 @@ export class PurchaseOrderApprovalHistoryPage implements OnInit, OnDestroy {
     return this.nav.dismissModal();
   }
 
-  private async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  private dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

@@ -16,7 +16,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { Api } from '@providers/api/api';
 import { QUERY_TYPES, type QueryRecord } from '@providers/querypro/query.types';
 import { QueryproProvider } from '@providers/querypro/querypro';
@@ -56,7 +57,7 @@ export class QueryPage implements OnDestroy {
   select_query = '';
   description = '';
   private sending = false;
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   constructor() {
     void this.service.getmaster_querytype().then((answer: any) => {
@@ -65,7 +66,7 @@ export class QueryPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    void this.dismissLoading();
+    void this.loading.close();
   }
 
   async submit(): Promise<void> {
@@ -79,10 +80,10 @@ export class QueryPage implements OnDestroy {
     };
     let answer: any;
     try {
-      this.loading = await this.ui.loading();
-      answer = await this.service.submit_query([record], () => this.dismissLoading());
+      await this.loading.show();
+      answer = await this.service.submit_query([record], () => this.loading.close());
     } finally {
-      await this.dismissLoading();
+      await this.loading.close();
       this.sending = false;
     }
     if (answer && answer.status === true) {
@@ -91,11 +92,5 @@ export class QueryPage implements OnDestroy {
     } else {
       await this.ui.outcome('OOPS', 'Somethign Wrong', 'error');
     }
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }

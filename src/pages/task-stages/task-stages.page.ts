@@ -14,7 +14,8 @@ import {
   IonToolbar,
   type CheckboxCustomEvent,
 } from '@ionic/angular';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import type { ProjectStage, StageTask } from '@providers/task-management-pro/project.types';
 import { TaskStagesProProvider } from '@providers/task-stages-pro/task-stages-pro';
 import { isDone, submissionText } from './task-check-list';
@@ -42,7 +43,7 @@ import { isDone, submissionText } from './task-check-list';
 export class TaskStagesPage implements OnInit, OnDestroy {
   private readonly service = inject(TaskStagesProProvider);
   private readonly ui = inject(Ui);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   @Input() projectid = '';
 
@@ -78,13 +79,11 @@ export class TaskStagesPage implements OnInit, OnDestroy {
     await this.service.submitform(submissionText(this.stagelist));
   }
 
-  async showloading(): Promise<void> {
-    this.loading = await this.ui.loading();
+  showloading(): Promise<void> {
+    return this.loading.show();
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

@@ -21,7 +21,8 @@ import {
 } from '@ionic/angular';
 import { displayDate } from '@app/dates';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { Camera, DevicePlatform, type PictureOptions } from '@native/device';
 import { Api } from '@providers/api/api';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
@@ -115,7 +116,7 @@ export class TicketWorkSpacePage implements TicketWorkspaceHost, OnInit, ViewWil
   my_indent: IndentDetailLine[] = [];
   counter = 0;
   base64Image = '';
-  private loading?: Promise<Loading>;
+  private readonly loading = new LoadingSlot(this.ui);
 
   readonly date = (value: string | null | undefined) => displayDate(value) || (value ?? '');
   readonly or = (value: string | null | undefined, empty = '') =>
@@ -207,14 +208,11 @@ export class TicketWorkSpacePage implements TicketWorkspaceHost, OnInit, ViewWil
   }
 
   showloading(): void {
-    this.dismissloading();
-    this.loading = this.ui.loading();
+    void this.loading.show();
   }
 
   dismissloading(): void {
-    const loading = this.loading;
-    this.loading = undefined;
-    void loading?.then((l) => l.dismiss());
+    void this.loading.close();
   }
 
   opentoast(text: string): Promise<void> {

@@ -28,7 +28,8 @@ import { attach, checkmarkCircle, cloudUpload } from 'ionicons/icons';
 import { ACTIVITY } from '@app/app-config';
 import { NEVER_REFRESHED } from '@app/dates';
 import { asText } from '@app/loose-status';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { FileChooser, fileBlob } from '@native/file-chooser/file-chooser';
 import { PictureFiles, pictureFileMessage, type PictureFile } from '@native/picture-file/picture-file';
 import { Api } from '@providers/api/api';
@@ -89,7 +90,7 @@ export class TrainingAddPage implements OnDestroy {
   private readonly ui = inject(Ui);
   private readonly stack = inject(IonNav, { optional: true });
   private readonly zone = inject(NgZone);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
   private refreshing = false;
   private gone = false;
   /** Counts the reads of each list below a choice, so a late answer never replaces a newer one. */
@@ -354,13 +355,11 @@ export class TrainingAddPage implements OnDestroy {
   async showloading(): Promise<void> {
     if (this.gone) return;
     await this.dismissloading();
-    this.loading = await this.ui.loading();
+    await this.loading.show();
     if (this.gone) void this.dismissloading();
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

@@ -18,7 +18,8 @@ import { AttachmentOpener } from '@app/attachment-opener';
 import { dayMonthNameYear } from '@app/dates';
 import { asText } from '@app/loose-status';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { Api } from '@providers/api/api';
 import { ApplyLeaveProProvider } from '@providers/apply-leave-pro/apply-leave-pro';
 import type { TrainingRecord } from '@providers/apply-leave-pro/training.types';
@@ -49,7 +50,7 @@ export class TrainingPage implements OnDestroy {
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
   private readonly stack = inject(IonNav, { optional: true });
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   readonly user_id = asText(inject(Api).userdetails()?.emp_id);
   myTraining: TrainingRecord[] = [];
@@ -108,12 +109,10 @@ export class TrainingPage implements OnDestroy {
 
   async showloading(): Promise<void> {
     await this.dismissloading();
-    this.loading = await this.ui.loading();
+    await this.loading.show();
   }
 
-  async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

@@ -1,6 +1,7 @@
 import { Directive, inject, type OnDestroy, type OnInit } from '@angular/core';
 import { Nav } from '@app/nav';
-import { Ui, type Loading, type OutcomeKind } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui, type OutcomeKind } from '@app/ui';
 import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
 import { isRecord, text } from '@providers/create-indent-pro/indent-values';
 
@@ -26,7 +27,7 @@ export abstract class IndentPickerPage<R extends object> implements OnInit, OnDe
   protected readonly service = inject(CreateIndentProProvider);
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
   private gone = false;
 
   abstract readonly title: string;
@@ -67,18 +68,18 @@ export abstract class IndentPickerPage<R extends object> implements OnInit, OnDe
 
   ngOnDestroy(): void {
     this.gone = true;
-    void this.dismissLoading();
+    void this.loading.close();
   }
 
   /** Shows "Please Wait..." while the request runs, then the list or the picker's dialog. */
   protected async load(request: () => Promise<unknown>): Promise<void> {
     let answer: unknown = false;
     try {
-      this.loading = await this.ui.loading();
+      await this.loading.show();
       if (this.gone) return;
       answer = await request();
     } finally {
-      await this.dismissLoading();
+      await this.loading.close();
     }
     this.answer = answer;
     if (this.gone) return;
@@ -90,12 +91,6 @@ export abstract class IndentPickerPage<R extends object> implements OnInit, OnDe
     } else if ('dialog' in decision) {
       void this.ui.outcome(decision.dialog.title, decision.dialog.text, decision.dialog.kind);
     }
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
   }
 }
 

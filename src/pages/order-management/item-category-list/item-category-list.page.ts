@@ -24,7 +24,8 @@ import { CardSlice } from '@app/card-slice';
 import { FallbackPictureDirective } from '@app/fallback-picture';
 import { Nav } from '@app/nav';
 import { searchList } from '@app/search';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { textOf } from '@models/approval';
 import { itemsOf } from '@pages/order-management/product-category-list/product-category-list.page';
 import type { CartItem } from '@providers/item-cate-list-service/cart.types';
@@ -69,7 +70,7 @@ export class ItemCategoryListPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
   private readonly stack = inject(IonNav, { optional: true });
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** The family that was tapped. */
@@ -101,7 +102,7 @@ export class ItemCategoryListPage implements OnInit, ViewWillLeave, OnDestroy {
   }
 
   async initializeItems(): Promise<void> {
-    this.loading = await this.ui.loading();
+    await this.loading.show();
     const answer = await this.service.get_product_items(this.product?.product_family);
     await this.dismissloading();
     this.product_list = itemsOf<CartItem>(answer);
@@ -193,9 +194,7 @@ export class ItemCategoryListPage implements OnInit, ViewWillLeave, OnDestroy {
     return this.ui.alert('remove');
   }
 
-  private async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  private dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

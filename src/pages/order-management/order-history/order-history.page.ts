@@ -19,7 +19,8 @@ import { calendar, chevronForward, cube, eye } from 'ionicons/icons';
 import { CardSlice } from '@app/card-slice';
 import { dayMonthYear } from '@app/dates';
 import { Nav } from '@app/nav';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { recordsOf, textOf } from '@models/approval';
 import { Api } from '@providers/api/api';
 import { OrderhistoryProvider, type OrderRecord } from '@providers/orderhistory/orderhistory';
@@ -60,7 +61,7 @@ export class OrderHistoryPage implements OnDestroy {
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
   private readonly stack = inject(IonNav, { optional: true });
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   /** Always the signed-in user's own orders. */
   readonly emp_id: string = inject(Api).userdetails()?.emp_id ?? '';
@@ -80,7 +81,7 @@ export class OrderHistoryPage implements OnDestroy {
   }
 
   async allorderhistory(): Promise<void> {
-    this.loading = await this.ui.loading('Please Wait... ');
+    await this.loading.show('Please Wait... ');
     const answer = await this.service.orderhistory(this.emp_id);
     await this.dismissloading();
     if (answer === 'err') return this.ui.alert('Something Wrong');
@@ -100,9 +101,7 @@ export class OrderHistoryPage implements OnDestroy {
     );
   }
 
-  private async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  private dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }

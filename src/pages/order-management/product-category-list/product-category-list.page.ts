@@ -21,7 +21,8 @@ import { cart, chevronForward, leaf } from 'ionicons/icons';
 import { CardSlice } from '@app/card-slice';
 import { Nav } from '@app/nav';
 import { searchList } from '@app/search';
-import { Ui, type Loading } from '@app/ui';
+import { LoadingSlot } from '@app/loading-slot';
+import { Ui } from '@app/ui';
 import { recordsOf, textOf } from '@models/approval';
 import {
   ProductCategoryListProvider,
@@ -61,7 +62,7 @@ export class ProductCategoryListPage implements OnDestroy {
   private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
   private readonly stack = inject(IonNav, { optional: true });
-  private loading?: Loading;
+  private readonly loading = new LoadingSlot(this.ui);
 
   /** The families of the last answer, and those shown. */
   product_list: ProductCategoryRecord[] = [];
@@ -80,7 +81,7 @@ export class ProductCategoryListPage implements OnDestroy {
   }
 
   async initializeItems(): Promise<void> {
-    this.loading = await this.ui.loading();
+    await this.loading.show();
     const answer = await this.service.get_product_list();
     this.product_list = itemsOf<ProductCategoryRecord>(answer);
     this.items = this.product_list;
@@ -109,9 +110,7 @@ export class ProductCategoryListPage implements OnDestroy {
     return this.ui.toast('Inventory is low', 'bottom', ' X ');
   }
 
-  private async dismissloading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+  private dismissloading(): Promise<void> {
+    return this.loading.close();
   }
 }
