@@ -11,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { MONTH_NAMES } from '@app/dates';
 import { asText } from '@app/loose-status';
 import { LoadingSlot } from '@app/loading-slot';
 import { Ui } from '@app/ui';
@@ -21,20 +22,10 @@ import {
 } from '@providers/attendance-historypro/attendance-historypro';
 
 /** The month choice: label shown, value sent. */
-export const MONTHS: ReadonlyArray<{ label: string; value: string }> = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-].map((label, i) => ({ label, value: String(i + 1).padStart(2, '0') }));
+export const MONTHS: ReadonlyArray<{ label: string; value: string }> = MONTH_NAMES.map((label, i) => ({
+  label,
+  value: String(i + 1).padStart(2, '0'),
+}));
 
 /** One month of the current year's punches, as the server recorded them. */
 @Component({

@@ -1,7 +1,7 @@
 /** How the asset tables' long lists are written and read without holding the screen. */
+import { nextTask } from '@app/next-task';
 import type { SqlRow, SqlStatement } from '@native/sqlite/sql-types';
 import { insertMasterSql, masterRowParams, type MasterTable } from './asset-tables';
-import { nextTask } from '@app/next-task';
 
 /** Rows per read of the long lists. */
 export const READ_PAGE = 2000;

@@ -1,8 +1,8 @@
+import { nextTask } from '@app/next-task';
 import type { Ui } from '@app/ui';
 import type { SQLiteObject } from '@native/sqlite/sqlite.service';
 import type { SqlStatement } from '@native/sqlite/sql-types';
 import { errorText } from '@providers/local-db';
-import { nextTask } from '@app/next-task';
 
 /** The merge compares its queued statements with the answer at this period, never sooner. */
 export const MERGE_POLL_MS = 2000;

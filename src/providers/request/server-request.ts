@@ -2,8 +2,8 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '@app/app-config';
-import { FileTransfer, type UploadOptions } from '@native/device';
 import { nextTask } from '@app/next-task';
+import { FileTransfer, type UploadOptions } from '@native/device';
 
 /** Marks a failed request: no answer, an error status, or a body that is not JSON. */
 export const FAILED: unique symbol = Symbol('request failed');
