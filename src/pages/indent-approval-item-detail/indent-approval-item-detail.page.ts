@@ -9,7 +9,7 @@ import { Ui } from '@app/ui';
 import { recordsOf } from '@models/approval';
 import type { ItemDetailLine } from '@providers/pm-calibration-pro/item-detail.types';
 import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
-import { ItemLineCardComponent, type LineRow } from '../item-detail/item-line-card.component';
+import { ItemLineCardComponent, type LineRow } from '@pages/item-detail/item-line-card.component';
 
 /** Shown until the server's lines arrive, and kept when it has none to give. */
 const PLACEHOLDER: ItemDetailLine = { make: 'Make', model: 'Model' };

@@ -32,6 +32,7 @@ import { CardSlice } from '@app/card-slice';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
 import { DevicePlatform } from '@native/device';
+import { ASSET_ROWS } from '@pages/approval-shared/asset-rows';
 import { Api } from '@providers/api/api';
 import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
 import {
@@ -49,19 +50,7 @@ const WRONG = 'Something Wrong Please try again';
 type Segment = 'open' | 'close';
 
 /** The rows of each card, label and field. */
-export const CARD_ROWS: ReadonlyArray<readonly [string, string]> = [
-  ['Ticket ID', 'ticket_no'],
-  ['Barcode', 'barcode_no'],
-  ['Asset Name', 'asset_name'],
-  ['Asset Make', 'asset_make'],
-  ['Asset Model', 'asset_model'],
-  ['Facility Name', 'facility_name'],
-  ['District Name', 'city_name'],
-  ['Warranty Status', 'waranty_status'],
-  ['Warranty Start Date', 'waranty_start_date'],
-  ['Warranty End Date', 'waranty_date'],
-  ['Status', 'status'],
-];
+export const CARD_ROWS: ReadonlyArray<readonly [string, string]> = [...ASSET_ROWS, ['Status', 'status']];
 
 /**
  * The engineer's indent lines from the server, Active or Closed, 30 at a time, with the actions
