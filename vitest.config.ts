@@ -43,7 +43,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.spec.ts', 'dev-server/**/*.spec.mjs'],
+    include: ['src/**/*.spec.ts', 'dev-server/**/*.spec.mjs', 'scripts/**/*.spec.mjs'],
     setupFiles: ['src/testing/setup.ts'],
     pool: 'threads',
     // Headroom for a loaded CI machine; nothing here waits on purpose.

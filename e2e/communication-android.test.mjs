@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { expectAlert, sim, startSuite, tap, until, withApp } from './harness.mjs';
+import { expectAlert, sim, startSuite, takeViolations, tap, until, withApp } from './harness.mjs';
 import { appRows, back, noLoading, texts } from './communication.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
@@ -85,7 +85,7 @@ describe('directory and circulars (simulated Android)', () => {
   test(
     'circulars page by 20, keep their offset on null and on a bad answer, and show a sanitised body',
     app('circulars', async ({ open }) => {
-      const { page } = await open({ mode: 'android' });
+      const { page, violations } = await open({ mode: 'android' });
       await signIn(page);
       await openHomeTile(page, 'Circulars');
       const list = page.locator('app-circulars');
@@ -125,6 +125,8 @@ describe('directory and circulars (simulated Android)', () => {
         undefined,
         undefined,
       ]);
+      // The policy refuses the handler already as the sanitiser reads the markup.
+      await takeViolations(violations, /^script-src-attr inline/, /^Executing inline event handler/);
       assert.equal(await content.locator('.view-button').count(), 0);
       await tap(content.locator('ion-back-button'));
       await tap(cards.first());

@@ -55,11 +55,13 @@ export async function startSuite(build = 'sim') {
     /**
      * Opens the app in a new context. mode: 'browser' or a simulated 'android'/'ios';
      * sim: start-up settings of the simulated phone (version, packageName, network).
+     * `violations` lists what the context's pages report against the content security policy.
      */
     async openApp({ mode = 'browser', sim = {}, context } = {}) {
       const ctx =
         context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' }));
       contexts.push(ctx);
+      const violations = await watchPolicy(ctx);
       const page = await ctx.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -67,7 +69,7 @@ export async function startSuite(build = 'sim') {
       if (mode !== 'browser')
         await page.addInitScript((cfg) => (window.__SIM_CONFIG__ = cfg), { platform: mode, ...sim });
       await page.goto(server.url + '/');
-      return { page, context: ctx, errors };
+      return { page, context: ctx, errors, violations };
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
@@ -75,6 +77,49 @@ export async function startSuite(build = 'sim') {
       await server.close();
     },
   };
+}
+
+const policyViolations = new WeakMap();
+
+/**
+ * Collects a context's content security policy violations: each page's own report (the
+ * `securitypolicyviolation` event) and the browser's console line about it.
+ */
+async function watchPolicy(ctx) {
+  if (policyViolations.has(ctx)) return policyViolations.get(ctx);
+  const seen = [];
+  policyViolations.set(ctx, seen);
+  await ctx.exposeBinding('__policyViolation', (_source, report) => seen.push(report));
+  await ctx.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__policyViolation(
+        [e.effectiveDirective, e.blockedURI, e.sourceFile && `at ${e.sourceFile}:${e.lineNumber}`]
+          .filter(Boolean)
+          .join(' '),
+      ),
+    ),
+  );
+  ctx.on('console', (m) => /Content Security Policy/i.test(m.text()) && seen.push(m.text()));
+  return seen;
+}
+
+/**
+ * Takes the reports a test causes on purpose out of an app's `violations`: waits until each
+ * pattern matches one, and fails on any report that matches none.
+ */
+export async function takeViolations(violations, ...patterns) {
+  await until(() => patterns.every((p) => violations.some((v) => p.test(v))), 'the expected reports');
+  for (const v of violations.splice(0))
+    assert.ok(
+      patterns.some((p) => p.test(v)),
+      `unexpected content security policy report: ${v}`,
+    );
+}
+
+/** Fails when a page of these apps reported a content security policy violation. */
+function assertNoViolations(apps) {
+  const reported = apps.flatMap((app) => app.violations ?? []);
+  assert.deepEqual(reported, [], 'the page reported content security policy violations');
 }
 
 /**
@@ -140,7 +185,8 @@ export async function expectAlert(page, text, title) {
 
 /**
  * Wraps a test body: on failure the pages the test opened are saved under e2e/screenshots, and
- * the contexts it opened are closed either way.
+ * the contexts it opened are closed either way. A test whose pages reported a content security
+ * policy violation fails.
  */
 export function withApp(suite, name, body) {
   return async (t) => {
@@ -153,6 +199,7 @@ export function withApp(suite, name, body) {
     };
     try {
       await body({ t, open });
+      assertNoViolations(opened);
     } catch (e) {
       const dir = join(root, 'e2e/screenshots');
       mkdirSync(dir, { recursive: true });

@@ -1,8 +1,9 @@
 /** Shared steps of the project's commands: install what is missing, find Chromium, build. */
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeContentPolicy } from './content-policy.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -97,11 +98,21 @@ const HELPER_PROJECTS = new Set(['db-harness', 'bare-app']);
 /**
  * Builds 'production' (dist/prod), 'simulator' (dist/sim), the database harness of the browser
  * tests and benchmarks ('db-harness', dist/db-harness) or the benchmarks' bare Ionic + Angular
- * app ('bare-app', dist/bare).
+ * app ('bare-app', dist/bare). The app's index.html gets the content security policy of the
+ * same build settings.
  */
-export function build(configuration, extra = []) {
-  const args = HELPER_PROJECTS.has(configuration)
-    ? ['build', configuration, ...extra]
-    : ['build', 'app', '--configuration', configuration, ...defines(), ...extra];
-  return npx('ng', args, { env: { NG_CLI_ANALYTICS: 'false' } });
+export async function build(configuration, extra = []) {
+  if (HELPER_PROJECTS.has(configuration))
+    return npx('ng', ['build', configuration, ...extra], { env: { NG_CLI_ANALYTICS: 'false' } });
+  const args = ['build', 'app', '--configuration', configuration, ...defines(), ...extra];
+  const code = await npx('ng', args, { env: { NG_CLI_ANALYTICS: 'false' } });
+  if (code === 0) writeContentPolicy(join(appOutput(configuration), 'index.html'));
+  return code;
+}
+
+/** Where a configuration of the app is built to, as angular.json says. */
+function appOutput(configuration) {
+  const { options, configurations } = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')).projects
+    .app.architect.build;
+  return join(root, (configurations[configuration]?.outputPath ?? options.outputPath).base);
 }

@@ -1,3 +1,5 @@
+import { SAMPLE_SETTINGS } from './sample-settings';
+
 /** Values fixed when the app is built; see docs/build-settings.md. */
 export interface BuildSettings {
   /** Production builds refuse the simulated phone. */
@@ -22,11 +24,11 @@ export interface BuildSettings {
   mapTiles: string;
   /** Credit line the tile provider asks for, shown on the map. */
   mapAttribution: string;
-  /** Base address of the generic request operations (sample screens only). */
+  /** Base address of the generic request operations (sample screens only); empty in production. */
   placeholderApi: string;
   /** The barcode whose history the barcode history detail page frames. */
   assetHistorySampleBarcode: string;
-  /** The account the sample sign-in and sign-up forms start with. */
+  /** The account the sample sign-in and sign-up forms start with; empty in production. */
   sampleAccount: { name: string; email: string; password: string };
 }
 
@@ -41,9 +43,6 @@ declare const APP_CATALOGUE_HOST: string | undefined;
 declare const APP_MAP_TILES: string | undefined;
 declare const APP_MAP_ATTRIBUTION: string | undefined;
 declare const APP_ASSET_HISTORY_SAMPLE: string | undefined;
-declare const APP_SAMPLE_NAME: string | undefined;
-declare const APP_SAMPLE_EMAIL: string | undefined;
-declare const APP_SAMPLE_PASSWORD: string | undefined;
 
 /** Defaults point at the stand-in server, which serves the app on the same origin. */
 export function buildSettings(production: boolean, simulator: boolean): BuildSettings {
@@ -60,15 +59,10 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
     catalogueHost: typeof APP_CATALOGUE_HOST === 'string' ? APP_CATALOGUE_HOST : '',
     mapTiles: typeof APP_MAP_TILES === 'string' ? APP_MAP_TILES : '',
     mapAttribution: typeof APP_MAP_ATTRIBUTION === 'string' ? APP_MAP_ATTRIBUTION : '',
-    placeholderApi: 'https://example.com/api/v1',
     assetHistorySampleBarcode:
       typeof APP_ASSET_HISTORY_SAMPLE === 'string' && APP_ASSET_HISTORY_SAMPLE
         ? APP_ASSET_HISTORY_SAMPLE
         : '200001',
-    sampleAccount: {
-      name: typeof APP_SAMPLE_NAME === 'string' ? APP_SAMPLE_NAME : 'Sam Sample',
-      email: typeof APP_SAMPLE_EMAIL === 'string' ? APP_SAMPLE_EMAIL : 'sam.sample@example.com',
-      password: typeof APP_SAMPLE_PASSWORD === 'string' ? APP_SAMPLE_PASSWORD : 'kiwo',
-    },
+    ...SAMPLE_SETTINGS,
   };
 }

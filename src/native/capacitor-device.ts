@@ -23,6 +23,7 @@ import {
   type PlatformName,
   type Unsubscribe,
 } from './device';
+import { openDetachedWindow } from './document-viewer/document-viewer';
 
 /** Device features over the Capacitor plugins: the real phone, and the plain browser platform. */
 
@@ -150,12 +151,18 @@ export class CapacitorCamera extends Camera {
   }
 }
 
+/**
+ * Pages and pictures from the server open in the in-app browser on a phone; in a desktop browser
+ * the plugin's web version would hand the opened page `window.opener`, so a window of their own.
+ */
 @Injectable()
 export class CapacitorViewers extends Viewers {
   async openBrowser(url: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return openDetachedWindow(url);
     await Browser.open({ url });
   }
   async showPhoto(url: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return openDetachedWindow(url);
     await Browser.open({ url });
   }
   async composeEmail(to: string, subject = '', body = ''): Promise<void> {

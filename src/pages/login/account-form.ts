@@ -36,6 +36,8 @@ export const ACCOUNT_FORM_IMPORTS = [
   IonButton,
 ];
 
+export const NOT_IN_BUILD = 'Sample accounts are not part of this build';
+
 /** Translation keys of a sample account form, the class of its button, and whether it asks a name. */
 export interface AccountFormSetup {
   title: string;
@@ -49,7 +51,7 @@ export interface AccountFormSetup {
  * What the sample sign-in and sign-up forms share: one template, and the sending of the account.
  * The error text is fetched once when the page is built; an answer with the status "success" opens
  * the main page on the page's own navigation, any other answer or a failed request shows the error
- * text in a toast at the top.
+ * text in a toast at the top. A build without the sample account service sends nothing and says so.
  */
 export abstract class AccountForm {
   protected readonly user = inject(User);
@@ -69,8 +71,12 @@ export abstract class AccountForm {
   /** The form's submit: the page's sign-in or sign-up. */
   abstract submit(): void;
 
-  protected send(request: Observable<AccountAnswer>): void {
-    request.subscribe({
+  protected send(start: () => Observable<AccountAnswer>): void {
+    if (!this.user.available) {
+      void this.ui.toast(NOT_IN_BUILD, 'top');
+      return;
+    }
+    start().subscribe({
       next: (answer) => {
         if (answer && typeof answer === 'object' && answer.status === 'success')
           void this.nav.push(MainPage, undefined, this.stack ?? undefined);

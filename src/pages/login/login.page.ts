@@ -26,7 +26,7 @@ export class LoginPage extends AccountForm {
   }
 
   doLogin(): void {
-    this.send(this.user.login(this.account));
+    this.send(() => this.user.login(this.account));
   }
 
   submit(): void {

@@ -27,6 +27,7 @@ import { setupTestApp, type TestApp } from '@testing/test-bed';
 import type { SimConfig } from '@native/sim/sim-phone';
 import { Camera } from '@native/device';
 import type { SimCamera } from '@native/sim/sim-device';
+import { NOT_IN_BUILD } from './account-form';
 import type { LoginPage } from './login.page';
 import type { SignupPage } from '@pages/signup/signup.page';
 
@@ -95,6 +96,18 @@ describe('sample screens', () => {
       expect(req.request.body).toEqual(page.account);
       req.flush({ status: 'taken' });
       await until(() => toastsShown().length, 'the error toast');
+    });
+
+    it('a build without the placeholder address sends nothing and says so', async () => {
+      Object.defineProperty(TestBed.inject(Api), 'placeholderUrl', { value: '' });
+      const login = await openPage<LoginPage>('LoginPage');
+      const signup = await openPage<SignupPage>('SignupPage');
+      const pushed = recordNavigation().pushed;
+      login.page.doLogin();
+      signup.page.doSignup();
+      await until(() => toastsShown().length === 2, 'both toasts');
+      expect(toastsShown()).toEqual([NOT_IN_BUILD, NOT_IN_BUILD]);
+      expect(pushed).toEqual([]);
     });
 
     it('a failed request shows the error toast and opens nothing', async () => {

@@ -23,7 +23,7 @@ export class SignupPage extends AccountForm {
   }
 
   doSignup(): void {
-    this.send(this.user.signup(this.account));
+    this.send(() => this.user.signup(this.account));
   }
 
   submit(): void {

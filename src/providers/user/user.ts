@@ -37,6 +37,11 @@ export class User {
     return this.send('signup', accountInfo);
   }
 
+  /** Whether this build has the placeholder address to send to (the production build has none). */
+  get available(): boolean {
+    return !!this.api.placeholderUrl;
+  }
+
   logout(): void {
     this.user = undefined;
   }
