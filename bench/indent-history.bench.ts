@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { CreateIndentProProvider, MERGE_POLL_MS } from '@providers/create-indent-pro/create-indent-pro';
 import {
   CREATE_INDENT_HISTORY,
@@ -19,9 +19,12 @@ import {
   linearGrowth,
   mergeAgainstFloor,
   rawQuery,
+  rawTable,
   runEach,
+  storeMergeRun,
   timed,
   untilSettled,
+  type RawTable,
 } from './store-measures';
 
 const STATUSES = ['Initiated', 'In Approval', 'dispatched', 'Closed'];
@@ -51,13 +54,13 @@ function merge(store: CreateIndentProProvider, rows: IndentRecord[]): Promise<nu
   return untilSettled(() => store.insertinto_indenthistory(rows), MERGE_POLL_MS, 'merge');
 }
 
-function rawDb(SQLJS: SqlJsStatic, stored: IndentRecord[]): Database {
-  const db = new SQLJS.Database();
-  db.run(CREATE_INDENT_HISTORY);
-  db.run(INDENT_HISTORY_INDEX);
-  inTransaction(db, () => runEach(db, INSERT_INDENT, stored, insertParams));
-  return db;
-}
+const INDENT_TABLE: RawTable<IndentRecord> = {
+  create: [CREATE_INDENT_HISTORY, INDENT_HISTORY_INDEX],
+  insert: INSERT_INDENT,
+  insertParams,
+  update: UPDATE_INDENT_STATUS,
+  updateParams,
+};
 
 /**
  * The floor: the same statements through sql.js directly: the look-ups by indent (500 a
@@ -65,7 +68,7 @@ function rawDb(SQLJS: SqlJsStatic, stored: IndentRecord[]): Database {
  * transaction per batch.
  */
 function floor(SQLJS: SqlJsStatic, stored: IndentRecord[], fresh: IndentRecord[], changed: IndentRecord[]) {
-  const db = rawDb(SQLJS, stored);
+  const db = rawTable(SQLJS, INDENT_TABLE, stored);
   const answer = [...changed, ...fresh];
   const t0 = performance.now();
   for (let at = 0; at < answer.length; at += 500) {
@@ -92,12 +95,7 @@ function workload(n: number) {
   return { stored, changed, fresh, answer: [...changed, ...fresh] };
 }
 
-async function mergeRun(n: number): Promise<number> {
-  const { stored, answer } = workload(n);
-  const store = await freshStore();
-  await merge(store, stored);
-  return merge(store, answer);
-}
+const mergeRun = storeMergeRun(workload, freshStore, merge);
 
 describe('indent history store', () => {
   let SQLJS: SqlJsStatic;
@@ -128,7 +126,7 @@ describe('indent history store', () => {
     const rows = lines(10_000);
     const store = await freshStore();
     await merge(store, rows);
-    const db = rawDb(SQLJS, rows);
+    const db = rawTable(SQLJS, INDENT_TABLE, rows);
     const raw = () => rawQuery(db, READ_INDENT_HISTORY);
     expect(await store.get_indenthistory()).toEqual(raw());
     const layer = await median(5, () => timed(() => store.get_indenthistory()));

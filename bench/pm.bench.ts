@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import type { SqlValue } from '@native/sqlite/sql-types';
 import { MERGE_POLL_MS, PmCalibrationProProvider } from '@providers/pm-calibration-pro/pm-calibration-pro';
 import { pmInsertParams, pmUpdateParams } from '@providers/pm-calibration-pro/pm-merge';
@@ -16,14 +16,17 @@ import { schedule } from '@providers/pm-calibration-pro/testing/pm-fixtures';
 import { setupTestApp } from '../src/testing/test-bed';
 import { median } from './report.mjs';
 import {
-  inTransaction,
+  halfChanged,
   linearGrowth,
   mergeAgainstFloor,
+  mergeFloor,
   perCall,
   rawQuery,
+  rawTable,
   reportAgainstRaw,
-  runEach,
+  storeMergeRun,
   untilSettled,
+  type RawTable,
 } from './store-measures';
 
 const FACILITIES = ['City Hospital', 'PHC Sonpur', 'CHC Kalyan', 'Medical College', 'Civil Hospital'];
@@ -58,54 +61,20 @@ function merge(store: PmCalibrationProProvider, rows: PmScheduleRecord[]): Promi
   return untilSettled(() => store.insertinto_pmcalibration(rows), MERGE_POLL_MS, 'merge');
 }
 
-/** The same table in sql.js directly. */
-function rawDb(SQLJS: SqlJsStatic, stored: PmScheduleRecord[]): Database {
-  const db = new SQLJS.Database();
-  db.run(CREATE_PM_TABLE);
-  for (const index of PM_INDEXES) db.run(index);
-  inTransaction(db, () => runEach(db, INSERT_PM, stored, pmInsertParams));
-  return db;
-}
+const PM_TABLE: RawTable<PmScheduleRecord> = {
+  create: [CREATE_PM_TABLE, ...PM_INDEXES],
+  insert: INSERT_PM,
+  insertParams: pmInsertParams,
+  update: UPDATE_PM,
+  updateParams: pmUpdateParams,
+};
 
-/**
- * The floor of a merge: the same rows written straight through sql.js, knowing beforehand which
- * are new: one prepared insert and one prepared update, one transaction, no lookups.
- */
-function floor(
-  SQLJS: SqlJsStatic,
-  stored: PmScheduleRecord[],
-  fresh: PmScheduleRecord[],
-  changed: PmScheduleRecord[],
-): number {
-  const db = rawDb(SQLJS, stored);
-  const t0 = performance.now();
-  inTransaction(db, () => {
-    runEach(db, INSERT_PM, fresh, pmInsertParams);
-    runEach(db, UPDATE_PM, changed, pmUpdateParams);
-  });
-  const ms = performance.now() - t0;
-  db.close();
-  return ms;
-}
-
-/** Half of `n` already stored and coming back changed, half new. */
-function workload(n: number) {
-  const stored = schedules(n / 2, 0, 'open');
-  const changed = stored.map((s) => ({
-    ...s,
-    schedule_status: 'closed',
-    attachment: `https://reports.example.com/pm/${s.schedule_id}.jpg`,
-  }));
-  const fresh = schedules(n / 2, n / 2);
-  return { stored, changed, fresh, answer: [...changed, ...fresh] };
-}
-
-async function mergeRun(n: number): Promise<number> {
-  const { stored, answer } = workload(n);
-  const store = await freshProvider();
-  await merge(store, stored);
-  return merge(store, answer);
-}
+const workload = halfChanged(schedules, 'open', (s) => ({
+  ...s,
+  schedule_status: 'closed',
+  attachment: `https://reports.example.com/pm/${s.schedule_id}.jpg`,
+}));
+const mergeRun = storeMergeRun(workload, freshProvider, merge);
 
 describe('schedule store', () => {
   let SQLJS: SqlJsStatic;
@@ -116,7 +85,7 @@ describe('schedule store', () => {
   afterAll(() => vi.useRealTimers());
 
   it('merge of 10,000 changed schedules (half new) vs the same writes in sql.js', async () => {
-    const { stored, changed, fresh } = workload(10_000);
+    const work = workload(10_000);
     await mergeAgainstFloor(
       {
         merge: 'schedules merge 10k (provider, poll wait excluded)',
@@ -124,7 +93,7 @@ describe('schedule store', () => {
         ratio: 'schedules merge 10k provider / floor',
       },
       mergeRun,
-      () => floor(SQLJS, stored, fresh, changed),
+      () => mergeFloor(SQLJS, PM_TABLE, work),
     );
   });
 
@@ -136,7 +105,7 @@ describe('schedule store', () => {
     const rows = schedules(10_000);
     const store = await freshProvider();
     await merge(store, rows);
-    const db = rawDb(SQLJS, rows);
+    const db = rawTable(SQLJS, PM_TABLE, rows);
     const cases: [string, () => Promise<unknown>, string, SqlValue[], number][] = [
       [
         'first open page',

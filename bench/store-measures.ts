@@ -2,7 +2,7 @@
  * Measures shared by the store benchmarks: a store's work timed on fake timers, the same
  * statements straight through sql.js as its floor, and the figures that set one against the other.
  */
-import type { Database } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import { median, report } from './report.mjs';
 
 /**
@@ -104,4 +104,77 @@ export async function mergeAgainstFloor(
   report(names.merge, layer, 'ms');
   report(names.floor, direct, 'ms');
   report(names.ratio, layer / direct, 'x', 1.5);
+}
+
+/** A table as a store benchmark writes it straight through sql.js: its floor. */
+export interface RawTable<R> {
+  /** The table and its indexes. */
+  readonly create: readonly string[];
+  readonly insert: string;
+  readonly insertParams: (row: R) => unknown;
+  readonly update: string;
+  readonly updateParams: (row: R) => unknown;
+}
+
+/** What a merge is given: rows stored before, those of them coming back changed, and new ones. */
+export interface MergeWorkload<R> {
+  readonly stored: R[];
+  readonly changed: R[];
+  readonly fresh: R[];
+  readonly answer: R[];
+}
+
+/** The table in sql.js directly, holding `stored`. */
+export function rawTable<R>(SQLJS: SqlJsStatic, table: RawTable<R>, stored: readonly R[]): Database {
+  const db = new SQLJS.Database();
+  for (const sql of table.create) db.run(sql);
+  inTransaction(db, () => runEach(db, table.insert, stored, table.insertParams));
+  return db;
+}
+
+/**
+ * The floor of a merge: the same rows written straight through sql.js, knowing beforehand which
+ * are new: one prepared insert and one prepared update, one transaction, no look-ups.
+ */
+export function mergeFloor<R>(SQLJS: SqlJsStatic, table: RawTable<R>, work: MergeWorkload<R>): number {
+  const db = rawTable(SQLJS, table, work.stored);
+  const t0 = performance.now();
+  inTransaction(db, () => {
+    runEach(db, table.insert, work.fresh, table.insertParams);
+    runEach(db, table.update, work.changed, table.updateParams);
+  });
+  const ms = performance.now() - t0;
+  db.close();
+  return ms;
+}
+
+/**
+ * Half of `n` rows stored with `storedStatus` and coming back changed by `change`, half new;
+ * `rows(count, from, status)` makes the server's rows.
+ */
+export function halfChanged<R>(
+  rows: (count: number, from: number, status?: string) => R[],
+  storedStatus: string,
+  change: (row: R) => R,
+): (n: number) => MergeWorkload<R> {
+  return (n) => {
+    const stored = rows(n / 2, 0, storedStatus);
+    const changed = stored.map(change);
+    const fresh = rows(n / 2, n / 2);
+    return { stored, changed, fresh, answer: [...changed, ...fresh] };
+  };
+}
+
+/** A merge of `n` rows into a fresh store that already holds the workload's stored rows. */
+export function storeMergeRun<R, S>(
+  workload: (n: number) => MergeWorkload<R>,
+  freshStore: () => Promise<S>,
+  merge: (store: S, rows: R[]) => Promise<number>,
+): (n: number) => Promise<number> {
+  return async (n) => {
+    const { stored, answer } = workload(n);
+    const store = await freshStore();
+    await merge(store, stored);
+    return merge(store, answer);
+  };
 }

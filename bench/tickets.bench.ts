@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import {
   FieldServiceTaskProProvider,
   MERGE_POLL_MS,
@@ -18,14 +18,17 @@ import type { TicketRecord } from '@providers/field-service-task-pro/ticket.type
 import { setupTestApp } from '../src/testing/test-bed';
 import { median } from './report.mjs';
 import {
-  inTransaction,
+  halfChanged,
   linearGrowth,
   mergeAgainstFloor,
+  mergeFloor,
   perCall,
   rawQuery,
+  rawTable,
   reportAgainstRaw,
-  runEach,
+  storeMergeRun,
   untilSettled,
+  type RawTable,
 } from './store-measures';
 
 const EMP = 'ENG01';
@@ -62,55 +65,20 @@ function merge(store: FieldServiceTaskProProvider, rows: TicketRecord[]): Promis
   return untilSettled(() => store.insertintoticketmastertable(rows, EMP), MERGE_POLL_MS, 'merge');
 }
 
-/** The same tables in sql.js directly. */
-function rawDb(SQLJS: SqlJsStatic, stored: TicketRecord[]): Database {
-  const db = new SQLJS.Database();
-  db.run(CREATE_TICKET_TABLE);
-  for (const index of TICKET_INDEXES) db.run(index);
-  inTransaction(db, () => runEach(db, INSERT_TICKET, stored, (row) => ticketInsertParams(row, EMP)));
-  return db;
-}
+const TICKET_TABLE: RawTable<TicketRecord> = {
+  create: [CREATE_TICKET_TABLE, ...TICKET_INDEXES],
+  insert: INSERT_TICKET,
+  insertParams: (row) => ticketInsertParams(row, EMP),
+  update: UPDATE_TICKET,
+  updateParams: ticketUpdateParams,
+};
 
-/**
- * The floor of a merge: the same rows written straight through sql.js, knowing beforehand which
- * are new: values taken from each row, one prepared insert and one prepared update, one
- * transaction, no lookups.
- */
-function floor(
-  SQLJS: SqlJsStatic,
-  stored: TicketRecord[],
-  fresh: TicketRecord[],
-  changed: TicketRecord[],
-): number {
-  const db = rawDb(SQLJS, stored);
-  const t0 = performance.now();
-  inTransaction(db, () => {
-    runEach(db, INSERT_TICKET, fresh, (r) => ticketInsertParams(r, EMP));
-    runEach(db, UPDATE_TICKET, changed, ticketUpdateParams);
-  });
-  const ms = performance.now() - t0;
-  db.close();
-  return ms;
-}
-
-/** Half of `n` already stored and coming back changed, half new. */
-function workload(n: number) {
-  const stored = tickets(n / 2, 0, 'assigned');
-  const changed = stored.map((t) => ({
-    ...t,
-    status: 'resolved',
-    sr_report: `https://reports.example.com/${t.ticket_id}.jpg`,
-  }));
-  const fresh = tickets(n / 2, n / 2);
-  return { stored, changed, fresh, answer: [...changed, ...fresh] };
-}
-
-async function mergeRun(n: number): Promise<number> {
-  const { stored, answer } = workload(n);
-  const store = await freshProvider();
-  await merge(store, stored);
-  return merge(store, answer);
-}
+const workload = halfChanged(tickets, 'assigned', (t) => ({
+  ...t,
+  status: 'resolved',
+  sr_report: `https://reports.example.com/${t.ticket_id}.jpg`,
+}));
+const mergeRun = storeMergeRun(workload, freshProvider, merge);
 
 describe('ticket store', () => {
   let SQLJS: SqlJsStatic;
@@ -121,7 +89,7 @@ describe('ticket store', () => {
   afterAll(() => vi.useRealTimers());
 
   it('merge of 10,000 changed tickets (half new) vs the same writes in sql.js', async () => {
-    const { stored, changed, fresh } = workload(10_000);
+    const work = workload(10_000);
     await mergeAgainstFloor(
       {
         merge: 'tickets merge 10k (provider, poll wait excluded)',
@@ -129,7 +97,7 @@ describe('ticket store', () => {
         ratio: 'tickets merge 10k provider / floor',
       },
       mergeRun,
-      () => floor(SQLJS, stored, fresh, changed),
+      () => mergeFloor(SQLJS, TICKET_TABLE, work),
     );
   });
 
@@ -141,7 +109,7 @@ describe('ticket store', () => {
     const rows = tickets(10_000);
     const store = await freshProvider();
     await merge(store, rows);
-    const db = rawDb(SQLJS, rows);
+    const db = rawTable(SQLJS, TICKET_TABLE, rows);
     const pageRaw = () => rawQuery(db, SQL.openPage, [EMP, 0]);
     const searchRaw = () => rawQuery(db, SQL.searchAll, searchParams('sonpur 4'));
     expect((await store.getvaluefromticketmaster(EMP, 0)) as unknown[]).toEqual(pageRaw());

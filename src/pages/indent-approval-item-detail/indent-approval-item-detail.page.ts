@@ -1,15 +1,11 @@
-import { Component, Input, inject, type OnDestroy, type OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AttachmentOpener } from '@app/attachment-opener';
-import { Nav } from '@app/nav';
-import { LoadingSlot } from '@app/loading-slot';
-import { Ui } from '@app/ui';
 import { recordsOf } from '@models/approval';
 import type { ItemDetailLine } from '@providers/pm-calibration-pro/item-detail.types';
 import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
-import { ItemLineCardComponent, type LineRow } from '@pages/item-detail/item-line-card.component';
+import type { LineRow } from '@pages/item-detail/item-line-card.component';
+import { LINE_DETAIL_IMPORTS, LineDetailPage } from '@pages/item-detail/line-detail-page';
 
 /** Shown until the server's lines arrive, and kept when it has none to give. */
 const PLACEHOLDER: ItemDetailLine = { make: 'Make', model: 'Model' };
@@ -32,23 +28,10 @@ const ROWS: readonly LineRow[] = [
 @Component({
   selector: 'app-indent-approval-item-detail',
   templateUrl: './indent-approval-item-detail.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    ItemLineCardComponent,
-  ],
+  imports: LINE_DETAIL_IMPORTS,
 })
-export class IndentApprovalItemDetailPage implements OnInit, OnDestroy {
+export class IndentApprovalItemDetailPage extends LineDetailPage {
   private readonly indents = inject(CreateIndentProProvider);
-  private readonly opener = inject(AttachmentOpener);
-  private readonly ui = inject(Ui);
-  private readonly nav = inject(Nav);
-  private readonly loading = new LoadingSlot(this.ui);
 
   @Input() indentNo: unknown;
 
@@ -57,15 +40,12 @@ export class IndentApprovalItemDetailPage implements OnInit, OnDestroy {
   readonly rows = ROWS;
 
   constructor() {
+    super();
     addIcons({ close });
   }
 
-  ngOnInit(): void {
-    void this.getItemDetail();
-  }
-
-  ngOnDestroy(): void {
-    void this.dismissloading();
+  protected load(): Promise<void> {
+    return this.getItemDetail();
   }
 
   private async getItemDetail(): Promise<void> {
@@ -82,15 +62,7 @@ export class IndentApprovalItemDetailPage implements OnInit, OnDestroy {
     this.itemDetail = recordsOf<ItemDetailLine>(answer);
   }
 
-  attachment(file_name: unknown): Promise<void> {
-    return this.opener.attachment(file_name);
-  }
-
   dismissmodal(): Promise<boolean> {
-    return this.nav.dismissModal();
-  }
-
-  private dismissloading(): Promise<void> {
-    return this.loading.close();
+    return this.close();
   }
 }

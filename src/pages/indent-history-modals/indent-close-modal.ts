@@ -1,4 +1,20 @@
 import { Directive, Input, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { Nav } from '@app/nav';
 import { Ui } from '@app/ui';
 import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
@@ -6,7 +22,32 @@ import type { IndentRecord } from '@providers/create-indent-pro/indent-history.t
 import { text } from '@providers/create-indent-pro/indent-values';
 import { closeStatus, messageOf } from '../indent-history/indent-answers';
 
-/** What the return and the receipt modal share: the line, the submission and its outcome. */
+/** What the return and the receipt modal's template needs. */
+export const CLOSE_MODAL_IMPORTS = [
+  FormsModule,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonContent,
+  IonList,
+  IonItem,
+  IonInput,
+  IonTextarea,
+];
+
+/** One entry of a close modal's form, in the order it is shown. */
+export interface CloseField {
+  readonly key: 'date' | 'qty' | 'description';
+  readonly label: string;
+}
+
+/**
+ * What the return and the receipt modal share: the line, the form (every field of it must hold
+ * something), the submission and its outcome.
+ */
 @Directive()
 export abstract class IndentCloseModal {
   protected readonly indents = inject(CreateIndentProProvider);
@@ -15,11 +56,21 @@ export abstract class IndentCloseModal {
 
   @Input() data?: IndentRecord;
   date = '';
+  qty = '';
   description = '';
   private sending = false;
 
+  abstract readonly title: string;
+  abstract readonly fields: readonly CloseField[];
   protected abstract send(line: IndentRecord): Promise<unknown>;
-  abstract get complete(): boolean;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  get complete(): boolean {
+    return this.fields.every((f) => this.filled(this[f.key]));
+  }
 
   protected filled(value: unknown): boolean {
     return text(value) !== '';

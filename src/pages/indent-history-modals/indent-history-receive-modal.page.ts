@@ -1,51 +1,19 @@
 import { Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import type { IndentRecord } from '@providers/create-indent-pro/indent-history.types';
-import { IndentCloseModal } from './indent-close-modal';
+import { CLOSE_MODAL_IMPORTS, IndentCloseModal, type CloseField } from './indent-close-modal';
 
 /** Records the receipt of a line with a date and a remark. */
 @Component({
   selector: 'app-indent-history-receive-modal',
-  templateUrl: './indent-history-receive-modal.page.html',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
-  ],
+  templateUrl: './indent-close-modal.html',
+  imports: CLOSE_MODAL_IMPORTS,
 })
 export class IndentHistoryReceiveModalPage extends IndentCloseModal {
-  constructor() {
-    super();
-    addIcons({ close });
-  }
-
-  get complete(): boolean {
-    return this.filled(this.description) && this.filled(this.date);
-  }
+  readonly title = 'Indent Receive';
+  readonly fields: readonly CloseField[] = [
+    { key: 'date', label: 'Receive Date' },
+    { key: 'description', label: 'Enter Remark' },
+  ];
 
   submit_receve(): Promise<void> {
     return this.submit();

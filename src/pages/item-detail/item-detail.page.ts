@@ -1,16 +1,12 @@
-import { Component, Input, inject, type OnDestroy, type OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { attach, close } from 'ionicons/icons';
-import { AttachmentOpener } from '@app/attachment-opener';
-import { Nav } from '@app/nav';
-import { LoadingSlot } from '@app/loading-slot';
-import { Ui } from '@app/ui';
 import { recordsOf } from '@models/approval';
 import { Api } from '@providers/api/api';
 import type { ItemDetailLine, ItemDetailQuery } from '@providers/pm-calibration-pro/item-detail.types';
 import { PmCalibrationProProvider } from '@providers/pm-calibration-pro/pm-calibration-pro';
-import { ItemLineCardComponent, type LineRow } from './item-line-card.component';
+import type { LineRow } from './item-line-card.component';
+import { LINE_DETAIL_IMPORTS, LineDetailPage } from './line-detail-page';
 
 export type ItemDetailType = 'PR' | 'PO' | 'indent';
 
@@ -50,24 +46,11 @@ const PO_ROWS: readonly LineRow[] = [
 @Component({
   selector: 'app-item-detail',
   templateUrl: './item-detail.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    ItemLineCardComponent,
-  ],
+  imports: LINE_DETAIL_IMPORTS,
 })
-export class ItemDetailPage implements OnInit, OnDestroy {
+export class ItemDetailPage extends LineDetailPage {
   private readonly api = inject(Api);
   private readonly lines = inject(PmCalibrationProProvider);
-  private readonly opener = inject(AttachmentOpener);
-  private readonly ui = inject(Ui);
-  private readonly nav = inject(Nav);
-  private readonly loading = new LoadingSlot(this.ui);
 
   /** The card's record: a purchase-request line, a purchase order or an indent line. */
   @Input() data: unknown;
@@ -79,23 +62,16 @@ export class ItemDetailPage implements OnInit, OnDestroy {
   itemDetails: ItemDetailLine[] = [];
 
   constructor() {
+    super();
     addIcons({ close, attach });
-  }
-
-  ngOnInit(): void {
-    this.emp_id = this.api.userdetails()?.emp_id ?? '';
-    void this.load();
-  }
-
-  ngOnDestroy(): void {
-    void this.dismissloading();
   }
 
   get rows(): readonly LineRow[] {
     return this.type === 'PO' ? PO_ROWS : LINE_ROWS;
   }
 
-  private async load(): Promise<void> {
+  protected async load(): Promise<void> {
+    this.emp_id = this.api.userdetails()?.emp_id ?? '';
     const kind =
       typeof this.type === 'string' && Object.hasOwn(QUERY, this.type)
         ? QUERY[this.type as ItemDetailType]
@@ -122,15 +98,7 @@ export class ItemDetailPage implements OnInit, OnDestroy {
     this.itemDetails = Array.isArray(items) ? recordsOf<ItemDetailLine>(items) : [];
   }
 
-  attachment(file_name: unknown): Promise<void> {
-    return this.opener.attachment(file_name);
-  }
-
   dismiss(): Promise<boolean> {
-    return this.nav.dismissModal();
-  }
-
-  private dismissloading(): Promise<void> {
-    return this.loading.close();
+    return this.close();
   }
 }
