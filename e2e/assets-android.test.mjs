@@ -190,8 +190,16 @@ describe('asset register (simulated Android)', () => {
       await fillForm(page, { barcode: '100001' });
       assert.equal(await f.locator('ion-button.img-2').getAttribute('aria-disabled'), 'true');
 
-      // Picture 1 accepted, picture 2 refused then answered without a decided status.
+      // The camera left without a picture says so as a failure would; nothing is sent.
       const pictures = state.assetPictures.length;
+      await sim(page).nextPicture('camera', 'cancel');
+      await tap(f.locator('ion-button.img-1'));
+      await tap(page.locator('ion-action-sheet button', { hasText: 'Camera' }));
+      await expectAlert(page, '{"message":"Camera cancelled."}');
+      assert.equal((await f.locator('.status-1').textContent()).trim(), '');
+      assert.equal(state.assetPictures.length, pictures);
+
+      // Picture 1 accepted, picture 2 refused then answered without a decided status.
       await sim(page).nextPicture('camera', 'sample');
       await tap(f.locator('ion-button.img-1'));
       await tap(page.locator('ion-action-sheet button', { hasText: 'Camera' }));
