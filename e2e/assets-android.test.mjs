@@ -25,6 +25,7 @@ import {
   pick,
   pickerRows,
   runInAppDatabase,
+  titleShownWhole,
   verify,
 } from './assets.mjs';
 
@@ -87,6 +88,8 @@ describe('asset register (simulated Android)', () => {
       await noLoading(page);
       const f = form(page);
       assert.ok(await f.locator('.picture-buttons').count());
+      for (const width of [360, 390])
+        assert.ok(await titleShownWhole(page, width), `the title at ${width} px`);
 
       assert.deepEqual(await choiceTexts(page, f, 'select-state'), [
         'Uttar Pradesh',
@@ -187,8 +190,16 @@ describe('asset register (simulated Android)', () => {
       await fillForm(page, { barcode: '100001' });
       assert.equal(await f.locator('ion-button.img-2').getAttribute('aria-disabled'), 'true');
 
-      // Picture 1 accepted, picture 2 refused then answered without a decided status.
+      // The camera left without a picture says so as a failure would; nothing is sent.
       const pictures = state.assetPictures.length;
+      await sim(page).nextPicture('camera', 'cancel');
+      await tap(f.locator('ion-button.img-1'));
+      await tap(page.locator('ion-action-sheet button', { hasText: 'Camera' }));
+      await expectAlert(page, '{"message":"Camera cancelled."}');
+      assert.equal((await f.locator('.status-1').textContent()).trim(), '');
+      assert.equal(state.assetPictures.length, pictures);
+
+      // Picture 1 accepted, picture 2 refused then answered without a decided status.
       await sim(page).nextPicture('camera', 'sample');
       await tap(f.locator('ion-button.img-1'));
       await tap(page.locator('ion-action-sheet button', { hasText: 'Camera' }));
@@ -367,17 +378,89 @@ describe('asset register (simulated Android)', () => {
         status: 'Functional',
         createdby: 'ENG01',
       });
-      await until(async () => (await lines()).join() === '1-100003', 'the queue read again');
+      // Only the copy sent leaves; the other copies of its barcode wait their turn.
+      await until(
+        async () => (await lines()).join() === '1-100002,2-100002,3-100003',
+        'the queue read again',
+      );
       await sim(page).setNetwork('none');
       await send(0);
       await outcome(page, 'OOPS', 'Internet not Working');
       await sim(page).setNetwork('wifi');
-      await send(0);
-      await outcome(page, 'Success', 'Asset Tagged Successfully');
+      for (const [left, text] of [
+        ['1-100002,2-100003', 'Asset Updated Successfully'],
+        ['1-100003', 'Asset Updated Successfully'],
+        ['', 'Asset Tagged Successfully'],
+      ]) {
+        await send(0);
+        await outcome(page, 'Success', text);
+        if (left) await until(async () => (await lines()).join() === left, `the queue ${left}`);
+      }
       await queue.waitFor({ state: 'detached' });
       assert.deepEqual(await runInAppDatabase(page, 'select barcodeno from master_asset_temp'), []);
     }),
   );
+  test(
+    'two edits of one asset queued offline: a later submission and each send remove only their own copy',
+    app('two-edits', async ({ open }) => {
+      const { page } = await open({ mode: 'android' });
+      const { state } = suite.server;
+      await signIn(page);
+      await openTaggingForm(page);
+      await noLoading(page);
+      const f = form(page);
+      const queued = () =>
+        runInAppDatabase(page, 'select barcodeno, serialno from master_asset_temp order by rowid');
+      await sim(page).setNetwork('none');
+      for (const [serial, location] of [
+        ['SN-FIRST', true],
+        ['SN-CORRECTED', false],
+      ]) {
+        await fillForm(page, { barcode: '400001', location });
+        await f.locator('.serial-no input').fill(serial);
+        await tap(f.locator('ion-button.submit-button'));
+        await outcome(page, 'OOPS', 'Internet Not Working.\n Data Save in Local Database');
+      }
+      const both = [
+        { barcodeno: '400001', serialno: 'SN-FIRST' },
+        { barcodeno: '400001', serialno: 'SN-CORRECTED' },
+      ];
+      assert.deepEqual(await queued(), both);
+
+      // Online, the same asset tagged from the form: its own copy goes, the two waiting stay.
+      await sim(page).setNetwork('wifi');
+      await fillForm(page, { barcode: '400001', location: false });
+      await tap(f.locator('ion-button.submit-button'));
+      await outcome(page, 'Success', 'Asset Tagged Successfully');
+      await form(page).waitFor({ state: 'detached' });
+      assert.deepEqual(await queued(), both);
+
+      // The queue screen sends them oldest first; each send removes that copy alone.
+      await restart(page, { network: 'wifi' });
+      await alertBox(page).waitFor({ timeout: 30000 });
+      await answerAlert(page, 'Yes');
+      const queue = page.locator('ion-modal app-asset-offline');
+      const lines = async () =>
+        (await queue.locator('.queued-barcode').allTextContents()).map((t) => t.trim()).join();
+      await until(async () => (await lines()) === '1-400001,2-400001', 'the queued lines');
+      await tap(queue.locator('.queued-asset').first().locator('ion-button'));
+      await outcome(page, 'Success', 'Asset Updated Successfully');
+      await until(async () => (await lines()) === '1-400001', 'the later copy kept');
+      assert.deepEqual(await queued(), [both[1]]);
+      await tap(queue.locator('.queued-asset').first().locator('ion-button'));
+      await outcome(page, 'Success', 'Asset Updated Successfully');
+      await queue.waitFor({ state: 'detached' });
+      const updates = suite.server.requestsTo('update_asset.php').map((r) => Object.fromEntries(r.fields));
+      assert.deepEqual(
+        updates.slice(-2).map((u) => u.serialno),
+        ['SN-FIRST', 'SN-CORRECTED'],
+      );
+      // The server keeps the correction.
+      assert.equal(state.taggedAssets.find((a) => a.barcode_no === '400001').serial_no, 'SN-CORRECTED');
+      assert.deepEqual(await queued(), []);
+    }),
+  );
+
   test(
     "an edit from the verification page sends the row's srno and ids, and comes back to the cards",
     app('edit', async ({ open }) => {

@@ -10,6 +10,7 @@ import {
   openTaggingForm,
   pick,
   pickerRows,
+  titleShownWhole,
   verify,
 } from './assets.mjs';
 
@@ -44,6 +45,8 @@ describe('asset register (browser platform)', () => {
       await signIn(page);
       await openTaggingForm(page);
       await page.waitForTimeout(300);
+      for (const width of [360, 390])
+        assert.ok(await titleShownWhole(page, width), `the title at ${width} px`);
       assert.equal(suite.server.requestsTo('get_master.php').length, 0);
       assert.deepEqual(await choiceTexts(page, form(page), 'select-state'), []);
       assert.equal(await form(page).locator('.picture-buttons').count(), 0);

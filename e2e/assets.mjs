@@ -18,6 +18,18 @@ export const noLoading = (page) =>
     30000,
   );
 
+/** Whether the tagging form's title shows whole, with nothing cut off, at the page's width. */
+export async function titleShownWhole(page, width) {
+  await page.setViewportSize({ width, height: 844 });
+  return form(page)
+    .last()
+    .locator('ion-title')
+    .evaluate((title) => {
+      const inner = title.shadowRoot.querySelector('.toolbar-title');
+      return title.textContent.trim() === 'Asset Data Tagging' && inner.scrollWidth <= inner.clientWidth;
+    });
+}
+
 /** Opens "Asset Data Tagging" from the home grid and waits until the page has slid in. */
 export async function openTaggingForm(page) {
   await openHomeTile(page, 'Asset Data Tagging');

@@ -79,11 +79,18 @@ describe('indent form (browser platform): every script of the road answered badl
         const f = form(page);
         await openIndentFromTicket(page);
 
-        state.override('ticket_gen_details.php', null);
-        await tap(f.locator('ion-button.search-ticket'));
-        await outcome(page, 'OOPS', 'Something Went Wrong Please try again');
-        await noLoading(page);
-        assert.equal(await f.locator('.lookup-grid').count(), 0);
+        // Nothing, or found with grid fields that are no text: no grid, the failure text.
+        for (const answer of [
+          null,
+          { status: true, name: { en: 'Monitor' }, make: 'Lifeline' },
+          { status: true, name: 'Monitor', make: ['Lifeline'] },
+        ]) {
+          state.override('ticket_gen_details.php', answer);
+          await tap(f.locator('ion-button.search-ticket'));
+          await outcome(page, 'OOPS', 'Something Went Wrong Please try again');
+          await noLoading(page);
+          assert.equal(await f.locator('.lookup-grid').count(), 0);
+        }
 
         for (const [row, tag, script, answer, title, text] of PICKERS) {
           state.override(script, answer);

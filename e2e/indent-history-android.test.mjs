@@ -123,6 +123,14 @@ describe('indent history on a simulated Android phone', () => {
       assert.equal(await edit.locator('img.thumbnail').count(), 1, 'a cancel keeps the picture');
 
       await choose(page, edit.locator('ion-select.delivery-location'), 'Warehouse Site');
+      // A day picked in the date picker shows as "MMM DD, YYYY" and goes as "yyyy-MM-dd".
+      await tap(edit.locator('ion-item.required-by'));
+      const picker = page.locator('ion-popover ion-datetime.required-by-date');
+      await picker.waitFor();
+      await tap(picker.locator('button.calendar-day[data-year="2027"][data-month="1"][data-day="20"]'));
+      await tap(picker.locator('ion-button', { hasText: 'Done' }));
+      await picker.waitFor({ state: 'detached' });
+      assert.equal((await edit.locator('.required-by-text').textContent()).trim(), 'Jan 20, 2027');
       await tap(edit.locator('ion-button.update'));
       await expectAlert(page, 'Indent Updated Successfully', 'Success');
       const upload = state()
@@ -150,6 +158,7 @@ describe('indent history on a simulated Android phone', () => {
         ],
       );
       assert.equal(Object.fromEntries(sent.fields).delivery_location, 'Warehouse Site');
+      assert.equal(Object.fromEntries(sent.fields).required_by_date, '2027-01-20');
       assert.equal(state().indentEdits.at(-1).photo, true);
       assert.deepEqual(unexpected(errors), []);
     }),

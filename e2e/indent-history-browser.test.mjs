@@ -153,6 +153,7 @@ describe('indent history on the browser platform', () => {
       await noLoading(page);
       const update = edit.locator('ion-button.update');
       assert.equal(await update.evaluate((b) => b.disabled), true, 'no delivery location yet');
+      assert.equal((await edit.locator('.required-by-text').textContent()).trim(), 'Jan 15, 2027');
       await edit.locator('ion-input.barcode input').fill('BC-NEW&1');
       await edit.locator('ion-input.quantity input').fill('0');
       await choose(page, edit.locator('ion-select.delivery-location'), 'Engineer Site');

@@ -63,8 +63,10 @@ export async function settled(locator) {
 /** Picks an option of a pop-over select. */
 export async function choose(page, select, option) {
   await tap(select);
-  await tap(page.locator('ion-popover ion-radio', { hasText: exact(option) }));
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  // The select's own pop-over: a page may also hold a date picker's pop-over, kept in place.
+  const popover = page.locator('ion-popover', { has: page.locator('ion-radio') });
+  await tap(popover.locator('ion-radio', { hasText: exact(option) }));
+  await popover.waitFor({ state: 'detached' });
 }
 
 /** Taps a form row that opens a picker, waits for its rows. */

@@ -1,5 +1,5 @@
 import { GroupByPipe } from '@pipes/group-by.pipe';
-import { displayDate, midnightMonthsBack, pickerDateTime, refreshTime } from './dates';
+import { displayDate, midnightMonthsBack, pickerDate, pickerDateTime, refreshTime } from './dates';
 import { languageFor, safeLanguage } from './languages';
 import { menuPicture, PLACEHOLDER_PICTURE } from './menu-picture';
 import { pageSegment } from './page-registry';
@@ -43,6 +43,13 @@ describe('app core helpers', () => {
     ['2026-00-04', ''],
     ['15/01/2027', ''],
   ])('the picked %j shows as %j', (value, shown) => expect(pickerDateTime(value)).toBe(shown));
+
+  it.each([
+    ['2024-04-15', 'Apr 15, 2024'],
+    ['2027-01-05T10:30:00', 'Jan 05, 2027'],
+    ['2026-13-04', ''],
+    ['', ''],
+  ])('the picked day %j shows as %j', (value, shown) => expect(pickerDate(value)).toBe(shown));
 
   it.each([
     ['C14', 'assets/imgs/C14.png'],

@@ -81,6 +81,12 @@ export function pickerDateTime(value: unknown): string {
   return `${month} ${day}, ${year} ${hours}:${minutes}`;
 }
 
+/** "MMM DD, YYYY" of a date picker's own text ("yyyy-MM-dd", a time may follow) as it is written. */
+export function pickerDate(value: unknown): string {
+  // The same reading as the date and time, without its " HH:mm".
+  return pickerDateTime(value).slice(0, -' HH:mm'.length);
+}
+
 /** A server date: "yyyy-MM-dd" (a time may follow) as that local day, never shifted by the time zone. */
 export function calendarDate(value: unknown): Date | null {
   return typeof value === 'string' ? parseServerDate(value) : null;

@@ -146,7 +146,7 @@ export class CapacitorCamera extends Camera {
       return photo.base64String ? { kind: 'picture', base64: photo.base64String } : { kind: 'cancel' };
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
-      return /cancel/i.test(message) ? { kind: 'cancel' } : { kind: 'error', message };
+      return /cancel/i.test(message) ? { kind: 'cancel', message } : { kind: 'error', message };
     }
   }
 }

@@ -75,7 +75,10 @@ export interface PictureOptions {
 
 /** A cancel is not a failure: callers keep what they held on a cancel and report a failure. */
 export type PictureResult =
-  { kind: 'picture'; base64: string } | { kind: 'cancel' } | { kind: 'error'; message: string };
+  | { kind: 'picture'; base64: string }
+  /** The user left the camera or the library; `message` is the platform's own word for it. */
+  | { kind: 'cancel'; message?: string }
+  | { kind: 'error'; message: string };
 
 export abstract class Camera {
   abstract getPicture(options: PictureOptions): Promise<PictureResult>;

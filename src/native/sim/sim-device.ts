@@ -114,7 +114,14 @@ export class SimCamera extends Camera {
     this.requests.push(options);
     const result = this.phone.take(options.source) ?? { kind: 'cancel' };
     // Base64 pictures have no address to resolve: an unresolvable one is a failed pick.
-    return result.kind === 'unresolvable' ? { kind: 'error', message: 'Unable to read the picture' } : result;
+    if (result.kind === 'unresolvable') return { kind: 'error', message: 'Unable to read the picture' };
+    // A cancel says so in the words the simulated file pickers use.
+    if (result.kind === 'cancel' && result.message === undefined)
+      return {
+        kind: 'cancel',
+        message: options.source === 'camera' ? 'Camera cancelled.' : 'No Image Selected',
+      };
+    return result;
   }
 }
 

@@ -495,7 +495,10 @@ describe('AssetDataTaggingPage', () => {
       });
       // The camera left without a picture for slot 2: slot 2 stays empty, slot 1 unchanged.
       app.phone.next('camera', { kind: 'cancel' });
-      await page.camera1(2);
+      const leaving = page.camera1(2);
+      // Left as a failure is: the camera's error as its JSON text.
+      expect((await closeAlert()).message).toBe('{"message":"Camera cancelled."}');
+      await leaving;
       expect([page.base64Image2, page.base64Image2_status, page.base64Image1_status]).toEqual([
         '',
         '',
@@ -568,7 +571,7 @@ describe('AssetDataTaggingPage', () => {
       expect(await opened.isOpen()).toBe(false);
     });
 
-    it('a refused asset: the queued copies of its barcode deleted, the form kept for another try', async () => {
+    it('a refused asset: its own queued copy deleted, an older one of its barcode kept, the form kept', async () => {
       fill();
       await TestBed.inject(AssetDataTaggingProProvider).insertinto_master_asset_temp([
         {
@@ -582,7 +585,9 @@ describe('AssetDataTaggingPage', () => {
       const refused = await closeAlert();
       expect([refused.header, refused.message]).toEqual(['OOPS', 'Barcode 100001 is already tagged']);
       await sent;
-      expect(await count('master_asset_temp')).toBe(0);
+      expect((await sql('select serialno from master_asset_temp')).rows).toEqual([
+        { serialno: 'serialno-v' },
+      ]);
       expect(page.form.valid).toBe(true);
       expect(await opened.isOpen()).toBe(true);
     });

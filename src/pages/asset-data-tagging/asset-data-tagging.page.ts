@@ -392,7 +392,8 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
   async camera1(n: Slot): Promise<void> {
     const result = await this.camera.getPicture({ source: 'camera', quality: 100, allowEdit: false });
     this.take(n, result);
-    if (result.kind === 'error') await this.ui.alert(JSON.stringify({ message: result.message }));
+    // Left or failed alike, the camera's error shows as its JSON text.
+    if (result.kind !== 'picture') await this.ui.alert(JSON.stringify({ message: result.message }));
   }
 
   async getimage(n: Slot): Promise<void> {
@@ -461,8 +462,9 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
         this.isEdit === true,
       );
       this.submit_arr = [record];
-      const queued = await this.assets.insertinto_master_asset_temp(this.submit_arr);
-      if (this.network.isConnected() !== true) return await this.savedOffline(queued);
+      // Only this copy leaves the queue later: an older unsent edit of the same asset stays.
+      const row = await this.assets.queueAssetRecord(record);
+      if (this.network.isConnected() !== true) return await this.savedOffline(row !== false);
       const answer = await this.assets.submit_asset(this.submit_arr, this.isEdit);
       await this.dismissloading();
       if (answer === false) return;
@@ -470,13 +472,13 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
       const accepted = looseStatus(first?.status);
       if (accepted === true) {
         await this.ui.outcome('Success', shownText(first?.info), 'success');
-        await this.assets.deletefrommaster_assettemp(record.barcode_no);
+        await this.unqueue(row);
         this.submit_arr = [];
         this.clearfield();
         if (!this.left) await this.stack?.pop();
       } else if (accepted === false) {
         await this.ui.outcome('OOPS', shownText(first?.info), 'error');
-        await this.assets.deletefrommaster_assettemp(record.barcode_no);
+        await this.unqueue(row);
         this.submit_arr = [];
       } else {
         // No decided answer: the record stays queued for the queue screen, the form keeps it.
@@ -486,6 +488,11 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
       this.sending = false;
       await this.dismissloading();
     }
+  }
+
+  /** The server has answered: the copy queued by this submission goes, when there is one. */
+  private async unqueue(row: number | false): Promise<void> {
+    if (row !== false) await this.assets.deleteQueuedAssetRecord(row);
   }
 
   /** Without a connection the queue is the record's only copy: cleared only once it holds it. */

@@ -81,9 +81,9 @@ describe('AssetOfflinePage', () => {
     expect(screen.isOpen()).toBe(true);
   });
 
-  it('a refused record leaves the queue too, with every copy of its barcode', async () => {
+  it('a refused record leaves the queue too, and only that copy of its barcode', async () => {
     const screen = await open('100001', '100002', '100001');
-    const { sent } = await send(screen, 2, (r) =>
+    const { sent } = await send(screen, 0, (r) =>
       r.flush('{"items":[{"status":0,"info":"Duplicate serial"}]}'),
     );
     const refused = await closeAlert();
@@ -93,7 +93,8 @@ describe('AssetOfflinePage', () => {
       'outcome outcome-error',
     ]);
     await sent;
-    expect(lines(screen)).toEqual(['1-100002']);
+    expect(lines(screen)).toEqual(['1-100002', '2-100001']);
+    expect(screen.page.master_asset.map((r) => r.rowid)).toEqual([2, 3]);
   });
 
   it.each([
@@ -132,7 +133,7 @@ describe('AssetOfflinePage', () => {
 
   it('after an accepted send whose deletion fails: "Something Wrong", no new read, the record stays', async () => {
     const screen = await open('100001');
-    vi.spyOn(assets, 'deletefrommaster_assettemp').mockResolvedValue(false);
+    vi.spyOn(assets, 'deleteQueuedAssetRecord').mockResolvedValue(false);
     const read = vi.spyOn(assets, 'getvaelufrommaster_assettemp');
     const { sent } = await send(screen, 0, (r) => r.flush('{"items":[{"status":true,"info":"ok"}]}'));
     const alert = await closeAlert();

@@ -147,6 +147,18 @@ describe('CrIndentPage', () => {
       await opened.render();
       expect(el('.lookup-grid')).toBeNull();
     });
+
+    it.each([
+      ['a name that is an object', { name: { en: 'Monitor' }, make: 'Lifeline' }],
+      ['a make that is a list', { name: 'Monitor', make: ['Lifeline'] }],
+    ])('a true status with %s: "OOPS" and no grid', async (_, fields) => {
+      const done = page.search('ticket');
+      (await request('ticket_gen_details.php')).flush({ status: true, model: 'PM-12', ...fields });
+      await done;
+      expect(await outcome()).toEqual(['OOPS', 'Something Went Wrong Please try again', 'outcome-error']);
+      await opened.render();
+      expect(el('.lookup-grid')).toBeNull();
+    });
   });
 
   describe('a general indent', () => {

@@ -62,6 +62,8 @@ import {
 import { LinePhoto, type PendingPhoto } from './line-photo';
 
 const WENT_WRONG = 'Something Went Wrong Please try again';
+/** What the lookup grid shows of the answer. */
+const LOOKUP_FIELDS = ['name', 'make', 'model', 'barcode_no'] as const;
 /**
  * "Create Indent": the header with its five pickers and the ticket or barcode lookup, sent for an
  * indent number; then priced lines saved one by one, each with at most one photo; then the final
@@ -255,7 +257,10 @@ export class CrIndentPage implements OnInit, OnDestroy {
     if (!isRecord(answer)) {
       void this.ui.outcome('OOPS', WENT_WRONG, 'error');
     } else if (looselyTrue(answer['status'])) {
-      this.searchObj = answer;
+      // A grid field that is an object or a list cannot be shown: the answer is unreadable.
+      if (LOOKUP_FIELDS.some((f) => typeof answer[f] === 'object' && answer[f] !== null))
+        void this.ui.outcome('OOPS', WENT_WRONG, 'error');
+      else this.searchObj = answer;
     } else {
       void this.ui.outcome('Oops!!!', text(answer['info']) || REQUEST_FAILED_TEXT, 'info');
     }

@@ -59,6 +59,15 @@ describe('IndentHistoryEditPage', { timeout: 20_000 }, () => {
     expect(line).toEqual(LINE);
   });
 
+  it('shows the required-by day as "MMM DD, YYYY" and holds a picked day as "yyyy-MM-dd"', async () => {
+    const shown = () => (fixture.detectChanges(), fixture.nativeElement.querySelector('.required-by-text'));
+    expect(shown().textContent.trim()).toBe('Jan 15, 2027');
+    page.setRequiredBy('2027-03-05T10:20:00');
+    expect([page.required_by_date, shown().textContent.trim()]).toEqual(['2027-03-05', 'Mar 05, 2027']);
+    page.setRequiredBy('2027-04-01');
+    expect(page.required_by_date).toBe('2027-04-01');
+  });
+
   it('keeps a picture on a cancel, tells a failure in words and keeps it too', async () => {
     app.phone.next('camera', { kind: 'picture', base64: '/9j/AAAA' });
     await page.opencamera();

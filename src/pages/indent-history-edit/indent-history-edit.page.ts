@@ -5,6 +5,7 @@ import {
   IonButton,
   IonButtons,
   IonContent,
+  IonDatetime,
   IonHeader,
   IonIcon,
   IonInput,
@@ -12,6 +13,7 @@ import {
   IonLabel,
   IonList,
   IonNav,
+  IonPopover,
   IonSelect,
   IonSelectOption,
   IonThumbnail,
@@ -20,6 +22,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
+import { pickerDate } from '@app/dates';
 import { Nav } from '@app/nav';
 import { Ui } from '@app/ui';
 import { Camera } from '@native/device';
@@ -30,6 +33,8 @@ import { isRecord, looselyTrue, text } from '@providers/create-indent-pro/indent
 import { IndentHistoryEditProProvider } from '@providers/indent-history-edit-pro/indent-history-edit-pro';
 import type { ItemMasterRecord } from '@providers/modalpro/item-master.types';
 import { looselyFalse } from '../indent-history/indent-answers';
+
+let pickers = 0;
 
 export const PRIORITIES = ['High', 'Medium', 'Low'] as const;
 export const DELIVERY_LOCATIONS = ['Customer Site', 'Engineer Site', 'Warehouse Site'] as const;
@@ -63,6 +68,8 @@ interface Warehouse {
     IonButton,
     IonIcon,
     IonThumbnail,
+    IonPopover,
+    IonDatetime,
   ],
 })
 export class IndentHistoryEditPage implements OnInit {
@@ -92,6 +99,7 @@ export class IndentHistoryEditPage implements OnInit {
   base64Image = '';
   base64Image_status = false;
   private sending = false;
+  readonly dateTrigger = `indent-edit-required-by-${++pickers}`;
 
   constructor() {
     addIcons({ camera });
@@ -122,6 +130,16 @@ export class IndentHistoryEditPage implements OnInit {
       this.delivery_location,
       this.description,
     ].every((v) => text(v) !== '');
+  }
+
+  /** The day as "MMM DD, YYYY". */
+  requiredByText(): string {
+    return pickerDate(this.required_by_date);
+  }
+
+  /** The picked day as "yyyy-MM-dd", the form the line has always been sent in. */
+  setRequiredBy(value: string | string[] | null | undefined): void {
+    this.required_by_date = typeof value === 'string' ? value.slice(0, 'yyyy-MM-dd'.length) : '';
   }
 
   async getwarehouse(): Promise<void> {

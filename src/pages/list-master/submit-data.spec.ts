@@ -61,7 +61,7 @@ describe('ListMasterPage.submit_data (no control calls it)', () => {
     vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
     const page = build(ListMasterPage);
     await page.dismissloading();
-    page.master_legth = [{ ...assetRecord('1'), barcodeno: '1' }];
+    page.master_legth = [{ ...assetRecord('1'), barcodeno: '1', rowid: 1 }];
     const sending = page.submit_data();
     (await until(() => app.http.match(() => true)[0], 'the post')).flush('{"items":[{"status":1}]}');
     expect((await closeAlert()).message).toContain('no such table');

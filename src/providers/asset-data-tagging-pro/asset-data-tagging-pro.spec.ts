@@ -307,7 +307,29 @@ describe('AssetDataTaggingProProvider', () => {
       });
       const [queued] = (await assets.getvaelufrommaster_assettemp()) || [];
       const { srno: _s, ...stored } = assetRecord('100001');
-      expect(queued).toEqual({ ...stored, barcodeno: '100001' });
+      expect(queued).toEqual({ ...stored, barcodeno: '100001', rowid: 1 });
+    });
+
+    it('two edits of one barcode: oldest first, each with its row; deleting one row keeps the other', async () => {
+      const first = await assets.queueAssetRecord(assetRecord('100001', { serialno: 'SN-OLD' }));
+      await assets.insertinto_master_asset_temp([assetRecord('100002')]);
+      const second = await assets.queueAssetRecord(assetRecord('100001', { serialno: 'SN-NEW' }));
+      const read = async () =>
+        ((await assets.getvaelufrommaster_assettemp()) || []).map((r) => [r.rowid, r.barcodeno, r.serialno]);
+      expect(await read()).toEqual([
+        [first, '100001', 'SN-OLD'],
+        [2, '100002', 'serialno-v'],
+        [second, '100001', 'SN-NEW'],
+      ]);
+      expect(await assets.deleteQueuedAssetRecord(first as number)).toBe(true);
+      expect(await read()).toEqual([
+        [2, '100002', 'serialno-v'],
+        [second, '100001', 'SN-NEW'],
+      ]);
+      // A row already gone, or none at all, deletes nothing else.
+      expect(await assets.deleteQueuedAssetRecord(first as number)).toBe(true);
+      expect(await assets.deleteQueuedAssetRecord(Number.NaN)).toBe(false);
+      expect(await assets.queuedAssetCount()).toBe(2);
     });
 
     it('reads a queue of large pictures in stored order, every picture whole', async () => {
@@ -350,12 +372,18 @@ describe('AssetDataTaggingProProvider', () => {
       const insert = assets.insertinto_master_asset_temp([assetRecord('1')]);
       expect((await closeAlert()).message).toContain('no such table');
       expect(await insert).toBe(false);
+      const queued = assets.queueAssetRecord(assetRecord('1'));
+      expect((await closeAlert()).message).toContain('no such table');
+      expect(await queued).toBe(false);
       // The home grid reads the queue while a start's creation chain may still be running.
       expect(await assets.getvaelufrommaster_assettemp()).toEqual([]);
       expect(shownAlerts()).toEqual([]);
       const del = assets.deletefrommaster_assettemp('1');
       await closeAlert();
       expect(await del).toBe(false);
+      const delRow = assets.deleteQueuedAssetRecord(1);
+      expect((await closeAlert()).message).toContain('no such table');
+      expect(await delRow).toBe(false);
       expect(await assets.queuedAssetCount()).toBe(0);
     });
 

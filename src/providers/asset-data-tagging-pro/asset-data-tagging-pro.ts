@@ -277,7 +277,26 @@ export class AssetDataTaggingProProvider {
   }
 
   /**
-   * Every queued asset record in stored order; false after an alert when the queue cannot be
+   * Queues one record and completes with its row, so that only this copy leaves the queue once
+   * the server has answered; false after the alert on a database error.
+   */
+  async queueAssetRecord(record: AssetRecord): Promise<number | false> {
+    try {
+      const db = await this.open();
+      return (
+        await db.executeSql(
+          INSERT_QUEUE,
+          QUEUE_COLUMNS.map(([field]) => id(record?.[field])),
+        )
+      ).insertId;
+    } catch (e) {
+      this.tell(errorText(e));
+      return false;
+    }
+  }
+
+  /**
+   * Every queued asset record in stored order, oldest first; false after an alert when the queue cannot be
    * read. Records come over in reads of a few megabytes of pictures each, so that no single
    * answer holds the screen while it is taken in.
    * A queue not created yet (the creation chain still runs at a start) holds no record.
@@ -291,7 +310,7 @@ export class AssetDataTaggingProProvider {
       const records: QueuedAssetRecord[] = [];
       for (const ids of byPictureSize(sizes)) {
         const { rows } = await db.executeSql(
-          `select * from master_asset_temp where rowid in (${ids.map(() => '?').join(', ')}) order by rowid`,
+          `select rowid as rowid, * from master_asset_temp where rowid in (${ids.map(() => '?').join(', ')}) order by rowid`,
           ids,
         );
         for (const row of rows) records.push(queuedRecord(row));
@@ -307,6 +326,12 @@ export class AssetDataTaggingProProvider {
   /** Deletes every queued record of the barcode; true also when none matched. */
   deletefrommaster_assettemp(barcode: string): Promise<boolean> {
     return this.deleteQueued('delete from master_asset_temp where barcodeno = ?', [id(barcode)]);
+  }
+
+  /** Deletes the one queued record of this row; true also when it is gone already. */
+  deleteQueuedAssetRecord(rowid: number): Promise<boolean> {
+    if (!Number.isInteger(rowid)) return Promise.resolve(false);
+    return this.deleteQueued('delete from master_asset_temp where rowid = ?', [rowid]);
   }
 
   /** Deletes every queued record of these barcodes. */

@@ -176,8 +176,11 @@ export interface AssetRecord {
   srno?: string;
 }
 
-/** A record read back from the queue also carries the barcode a second time. */
-export type QueuedAssetRecord = Omit<AssetRecord, 'srno'> & { barcodeno: string };
+/**
+ * A record read back from the queue also carries the barcode a second time, and its own row:
+ * one asset may be queued several times, and only the copy sent may leave.
+ */
+export type QueuedAssetRecord = Omit<AssetRecord, 'srno'> & { barcodeno: string; rowid: number };
 
 /** Record field and queue column, in the queue table's column order. */
 export const QUEUE_COLUMNS: ReadonlyArray<readonly [field: keyof AssetRecord, column: string]> = [
@@ -212,10 +215,11 @@ export const QUEUE_COLUMNS: ReadonlyArray<readonly [field: keyof AssetRecord, co
 
 export const CREATE_QUEUE_SQL = `create table if not exists master_asset_temp(${QUEUE_COLUMNS.map(([, c]) => c).join(', ')})`;
 
-/** A queue row back as a record, every column under its field name, plus `barcodeno`. */
+/** A queue row back as a record, every column under its field name, plus `barcodeno` and `rowid`. */
 export function queuedRecord(row: Readonly<Record<string, unknown>>): QueuedAssetRecord {
-  const record: Record<string, string> = {};
+  const record: Record<string, string | number> = {};
   for (const [field, column] of QUEUE_COLUMNS) record[field] = row[column] == null ? '' : String(row[column]);
   record['barcodeno'] = record['barcode_no'];
+  record['rowid'] = Number(row['rowid']);
   return record as unknown as QueuedAssetRecord;
 }
