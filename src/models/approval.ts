@@ -47,10 +47,7 @@ export function looseStatus(status: unknown): boolean | undefined {
   return n === 1 ? true : n === 0 ? false : undefined;
 }
 
-/** The object entries of a list answer; anything else in it cannot be shown as a card. */
-export function recordsOf<T extends object>(list: readonly unknown[]): T[] {
-  return list.filter((e): e is T => !!e && typeof e === 'object' && !Array.isArray(e));
-}
+export { recordsOf } from './records';
 
 /** Text of a server value for matching: numbers count as their digits, a missing value as "". */
 export function textOf(value: unknown): string {

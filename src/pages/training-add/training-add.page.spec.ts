@@ -166,6 +166,33 @@ describe('TrainingAddPage', () => {
     },
   );
 
+  it('entries that are no record are neither offered nor stored', async () => {
+    await phone();
+    const opened = await open((r) =>
+      r.flush(
+        JSON.stringify({
+          ...ANSWER,
+          city: [null, ...ANSWER.city],
+          state: [...ANSWER.state, 'none'],
+          facility: [...ANSWER.facility, 7],
+        }),
+      ),
+    );
+    await until(async () => (await a1()) !== NEVER_REFRESHED, 'the stamp');
+    await until(() => stateNames(opened).length === 2, 'the states of the table');
+    await opened.render();
+    const districts = [...opened.element.querySelectorAll('.district-select ion-select-option')];
+    expect(districts.map((o) => o.textContent?.trim())).toEqual([
+      'District A1',
+      'District A2',
+      'District B1',
+    ]);
+    expect((await sql('select city_id from city')).rows.map((r) => r['city_id'])).toEqual(['C1', 'C2', 'C3']);
+    expect((await sql('select * from state')).rows).toHaveLength(2);
+    expect((await sql('select * from facility')).rows).toHaveLength(4);
+    expect(shownAlerts()).toEqual([]);
+  });
+
   it('an append that fails leaves "a1" unstamped and the lists of the answer on offer', async () => {
     await phone();
     await sql("create trigger refuse before insert on warranty begin select raise(abort, 'disk full'); end");

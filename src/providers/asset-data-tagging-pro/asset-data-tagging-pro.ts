@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Ui } from '@app/ui';
+import { recordsOf } from '@models/records';
 import { FileTransfer } from '@native/device';
 import type { SQLiteObject } from '@native/sqlite/sqlite.service';
 import type { SqlRow, SqlValue } from '@native/sqlite/sql-types';
@@ -444,9 +445,13 @@ export class AssetDataTaggingProProvider {
     }
   }
 
-  /** One bound insert per row, all in one transaction; an empty list costs no database access. */
-  private async append(t: MasterTable, rows: readonly unknown[]): Promise<boolean> {
-    if (!Array.isArray(rows)) return false;
+  /**
+   * One bound insert per row, all in one transaction; an entry that is no record is left out, and
+   * a list with nothing to store costs no database access.
+   */
+  private async append(t: MasterTable, list: readonly unknown[]): Promise<boolean> {
+    if (!Array.isArray(list)) return false;
+    const rows = recordsOf(list);
     if (rows.length === 0) return true;
     try {
       await (await this.open()).sqlBatch(await insertStatements(t, rows));

@@ -1,3 +1,4 @@
+import { recordsOf } from '@models/records';
 import type { SqlValue } from '@native/sqlite/sql-types';
 import { INDENT_FIELDS, type IndentRecord } from './indent-history.types';
 
@@ -51,9 +52,7 @@ export function updateParams(row: IndentRecord): SqlValue[] {
 export function foldLines(rows: readonly unknown[]): IndentRecord[] {
   const out: IndentRecord[] = [];
   const at = new Map<string, number>();
-  for (const row of rows) {
-    if (!row || typeof row !== 'object' || Array.isArray(row)) continue;
-    const record = row as IndentRecord;
+  for (const record of recordsOf<IndentRecord>(rows)) {
     const key = lineKey(record.indent_no, record.line_id);
     const i = at.get(key);
     if (i === undefined) {

@@ -1,4 +1,5 @@
 import { DIRECTORY_FIELDS, type DirectoryRecord } from '@models/directory-record';
+import { recordsOf } from '@models/records';
 import type { SqlRow, SqlStatement, SqlValue } from '@native/sqlite/sql-types';
 import { SEARCHED_FIELDS } from './directory-match';
 
@@ -28,10 +29,10 @@ export function insertParams(row: DirectoryRecord): SqlValue[] {
   return DIRECTORY_FIELDS.map((f) => column(record[f]));
 }
 
-/** The delete and every insert of a replacement, to run as one transaction. */
+/** The delete and the insert of every record of a replacement, to run as one transaction. */
 export function replacementStatements(rows: readonly DirectoryRecord[]): SqlStatement[] {
   const statements: SqlStatement[] = [[DELETE_DIRECTORY]];
-  for (const row of rows) statements.push([INSERT_DIRECTORY, insertParams(row)]);
+  for (const row of recordsOf<DirectoryRecord>(rows)) statements.push([INSERT_DIRECTORY, insertParams(row)]);
   return statements;
 }
 

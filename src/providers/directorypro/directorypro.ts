@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Ui } from '@app/ui';
 import type { DirectoryRecord } from '@models/directory-record';
+import { recordsOf } from '@models/records';
 import { DevicePlatform } from '@native/device';
 import { errorText, injectLocalDb } from '@providers/local-db';
 import { FAILED, ServerRequest } from '@providers/request/server-request';
@@ -56,7 +57,9 @@ export class DirectoryproProvider {
   /** Appends the rows in one transaction: all of them or, after the alert, none. */
   async insertintodirectory(rows: readonly DirectoryRecord[]): Promise<boolean> {
     try {
-      await (await this.open()).sqlBatch(rows.map((r) => [INSERT_DIRECTORY, insertParams(r)] as const));
+      await (
+        await this.open()
+      ).sqlBatch(recordsOf<DirectoryRecord>(rows).map((r) => [INSERT_DIRECTORY, insertParams(r)] as const));
       return true;
     } catch (e) {
       await this.ui.alert(errorText(e));

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Ui } from '@app/ui';
+import { recordsOf } from '@models/records';
 import { DevicePlatform } from '@native/device';
 import type { SQLiteObject } from '@native/sqlite/sqlite.service';
 import type { SqlStatement, SqlValue } from '@native/sqlite/sql-types';
@@ -121,9 +122,13 @@ export class FieldServiceTaskProProvider {
     return this.merger.merge(() => foldRepeats(Array.isArray(data) ? data : []), ticketMerge(emp_id));
   }
 
-  /** Appends the answer's log lines as one batch, 800 ms on; a line already stored is skipped. */
+  /**
+   * Appends the answer's log lines as one batch, 800 ms on; a line already stored is skipped, and
+   * so is an entry that is no record.
+   */
   async insertintotickettransaction(data: readonly TicketTransactionRecord[]): Promise<boolean> {
-    if (!Array.isArray(data) || data.length === 0) return true;
+    const lines = Array.isArray(data) ? recordsOf<TicketTransactionRecord>(data) : [];
+    if (lines.length === 0) return true;
     this.insert_ticket_transaction = [];
     const queue = this.insert_ticket_transaction;
     let db: SQLiteObject;
@@ -133,7 +138,7 @@ export class FieldServiceTaskProProvider {
       void this.ui.alert(errorText(e));
       return false;
     }
-    for (const line of data) queue.push([INSERT_TRANSACTION, transactionInsertParams(line)]);
+    for (const line of lines) queue.push([INSERT_TRANSACTION, transactionInsertParams(line)]);
     await new Promise((r) => setTimeout(r, APPEND_DELAY_MS));
     try {
       await db.sqlBatch(queue);

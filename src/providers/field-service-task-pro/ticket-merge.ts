@@ -1,3 +1,4 @@
+import { recordsOf } from '@models/records';
 import type { SqlValue } from '@native/sqlite/sql-types';
 import { TICKET_FIELDS, TRANSACTION_FIELDS } from './ticket-tables';
 import type { TicketRecord, TicketTransactionRecord } from './ticket.types';
@@ -35,13 +36,14 @@ export function transactionInsertParams(line: TicketTransactionRecord): SqlValue
 
 /**
  * One row per ticket: a ticket listed twice in one answer keeps the values of its last
- * occurrence (at the place of its first). Rows without a ticket id are kept as they are.
+ * occurrence (at the place of its first). Rows without a ticket id are kept as they are;
+ * entries that are no record are dropped.
  */
-export function foldRepeats(rows: readonly TicketRecord[]): TicketRecord[] {
+export function foldRepeats(rows: readonly unknown[]): TicketRecord[] {
   const out: TicketRecord[] = [];
   const at = new Map<string, number>();
-  for (const row of rows) {
-    const id = row?.ticket_id;
+  for (const row of recordsOf<TicketRecord>(rows)) {
+    const id = row.ticket_id;
     if (id === undefined || id === null) {
       out.push(row);
       continue;

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { refreshTime } from '@app/dates';
 import { Ui } from '@app/ui';
 import { APP_CONFIG } from '@app/app-config';
+import { recordsOf } from '@models/records';
 import type { MenuRecord } from '@models/user-record';
 import { DevicePlatform } from '@native/device';
 import { injectLocalDb } from '@providers/local-db';
@@ -62,16 +63,18 @@ export class ListmasterProvider {
 
   /**
    * Stores the whole list in one transaction: "true" once every row is stored, "false" when any
-   * row failed, in which case nothing is stored and the next start asks the server again.
+   * row failed, in which case nothing is stored and the next start asks the server again. An
+   * entry that is no record is left out.
    */
   async insertvalueinsqlite(list: readonly MenuRecord[]): Promise<'true' | 'false'> {
-    if (!list.length) return 'true';
+    const menus = recordsOf<MenuRecord>(list);
+    if (!menus.length) return 'true';
     await this.tables;
     try {
       await (
         await this.open()
       ).sqlBatch(
-        list.map((m) => [
+        menus.map((m) => [
           INSERT_MENU,
           MENU_COLUMNS.map((c) => text((m as unknown as Record<string, unknown>)[c])),
         ]),

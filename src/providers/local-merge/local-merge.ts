@@ -33,8 +33,9 @@ export interface MergeOptions {
  * The merge of a server answer into a local table. Every look-up is issued before any answer is
  * handled, so all see the table as it was; a stored row gets its update, a new one its insert.
  * A 2000 ms timer finds when every row has its statement, then the inserts and the updates run
- * as two transactions, inserts first. A database error stops the timer, shows its text in an
- * alert and completes the merge with `false`.
+ * as two transactions, inserts first. A database error, or any step that throws (a row the plan
+ * cannot key or build a statement for), stops the timer, shows its text in an alert and
+ * completes the merge with `false`; callers leave rows that are no record out beforehand.
  */
 export class LocalMerge {
   /** The queues of the latest merge; every merge fills lists of its own. */
@@ -52,7 +53,8 @@ export class LocalMerge {
   merge<R>(take: () => readonly R[], plan: MergePlan<R>): Promise<boolean> {
     // A merge called while another runs waits for it, so that it decides against what that one stored.
     const run = this.merging.then(() => this.run(take, plan));
-    this.merging = run;
+    // Whatever became of that one, the next still runs.
+    this.merging = run.catch(() => false);
     return run;
   }
 
@@ -82,17 +84,18 @@ export class LocalMerge {
         over = true;
         resolve(true);
       };
-      const lookUp = (db: SQLiteObject, chunk: readonly R[]) => {
-        plan.stored(db, chunk).then((known) => {
-          if (over) return;
-          for (const row of chunk) {
-            const key = plan.key(row);
-            if (key !== null && known.has(key)) updates.push(plan.update(row));
-            else inserts.push(plan.insert(row));
-          }
-        }, fail);
+      // Issued at once, like a plain call; a throw anywhere in it, even before its read, fails the merge.
+      const lookUp = async (db: SQLiteObject, chunk: readonly R[]) => {
+        const known = await plan.stored(db, chunk);
+        if (over) return;
+        for (const row of chunk) {
+          const key = plan.key(row);
+          if (key !== null && known.has(key)) updates.push(plan.update(row));
+          else inserts.push(plan.insert(row));
+        }
       };
-      void this.db().then(async (db) => {
+      const begin = async () => {
+        const db = await this.db();
         if (sliced) await nextTask();
         const rows = take();
         timer = setInterval(() => {
@@ -102,9 +105,10 @@ export class LocalMerge {
         }, MERGE_POLL_MS);
         for (let start = 0; start < rows.length && !over; start += LOOKUP_CHUNK) {
           if (sliced && start > 0) await nextTask();
-          lookUp(db, rows.slice(start, start + LOOKUP_CHUNK));
+          lookUp(db, rows.slice(start, start + LOOKUP_CHUNK)).catch(fail);
         }
-      }, fail);
+      };
+      begin().catch(fail);
     });
   }
 }

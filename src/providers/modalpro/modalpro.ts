@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Ui } from '@app/ui';
+import { recordsOf } from '@models/records';
 import type { SQLiteObject } from '@native/sqlite/sqlite.service';
 import type { SqlStatement, SqlValue } from '@native/sqlite/sql-types';
 import { REQUEST_FAILED_TEXT } from '@providers/create-indent-pro/indent-values';
@@ -61,7 +62,8 @@ export class ModalproProvider {
 
   /**
    * Appends exactly the rows handed in, as one batch in one transaction, 800 ms after the last
-   * statement was prepared. Nothing is looked up or de-duplicated. An empty list stores nothing.
+   * statement was prepared. Nothing is looked up or de-duplicated; an entry that is no record is
+   * left out. An empty list stores nothing.
    */
   insertinto_itemmaster(rows: readonly ItemMasterRecord[]): Promise<boolean> {
     return this.append(rows as readonly Record<string, unknown>[], INSERT_ITEM_MASTER, itemMasterParams);
@@ -113,11 +115,12 @@ export class ModalproProvider {
   }
 
   private async append(
-    rows: readonly Record<string, unknown>[],
+    list: readonly Record<string, unknown>[],
     sql: string,
     params: (row: Record<string, unknown>) => SqlValue[],
   ): Promise<boolean> {
-    if (!Array.isArray(rows)) return false;
+    if (!Array.isArray(list)) return false;
+    const rows = recordsOf<Record<string, unknown>>(list);
     if (rows.length === 0) return true;
     await this.ready;
     let db: SQLiteObject;

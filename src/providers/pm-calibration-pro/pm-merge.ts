@@ -1,3 +1,4 @@
+import { recordsOf } from '@models/records';
 import type { SqlValue } from '@native/sqlite/sql-types';
 import type { PmScheduleRecord } from './pm-schedule.types';
 import { PM_FIELDS } from './pm-tables';
@@ -43,9 +44,7 @@ export function scheduleKey(row: PmScheduleRecord): string | null {
 export function foldRepeats(rows: readonly unknown[]): PmScheduleRecord[] {
   const out: PmScheduleRecord[] = [];
   const at = new Map<string, number>();
-  for (const row of rows) {
-    if (!row || typeof row !== 'object' || Array.isArray(row)) continue;
-    const record = row as PmScheduleRecord;
+  for (const record of recordsOf<PmScheduleRecord>(rows)) {
     const key = scheduleKey(record);
     if (key === null) {
       out.push(record);
