@@ -6,7 +6,14 @@ export type WorkerRequest =
   /** Part of a large batch, sent ahead so no single message is big to copy. */
   | { id: number; op: 'batch-part'; batch: number; statements: readonly SqlStatement[] }
   /** The last message of a batch; `parts` is how many parts were sent ahead of it. */
-  | { id: number; op: 'batch'; key: string; batch: number; parts: number; statements: readonly SqlStatement[] }
+  | {
+      id: number;
+      op: 'batch';
+      key: string;
+      batch: number;
+      parts: number;
+      statements: readonly SqlStatement[];
+    }
   | { id: number; op: 'delete'; key: string }
   /** Which storage runs and how much memory the engine holds. */
   | { id: number; op: 'info' }
