@@ -17,7 +17,7 @@ type Answer = { id: number; op?: DbOp; info?: true; error?: SqlError };
 /**
  * Answers the database layer's requests in the order they came, each once its effect is
  * stored. The storage is chosen at the first request; a failed choice is tried again later.
- * Pings are answered at once, so the page can tell a worker at work from one that is gone.
+ * Pings are answered ahead of queued work, so the page can tell a worker at work from one that is gone.
  */
 export function serveDatabase(port: Port, chooseStore: () => Promise<FileStore>): void {
   const queue: Exclude<WorkerRequest, { op: 'ping' }>[] = [];
