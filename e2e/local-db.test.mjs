@@ -134,6 +134,61 @@ describe('local database in the browser', () => {
     assert.deepEqual(check.rows, [{ integrity_check: 'ok' }]);
   });
 
+  for (const storage of ['opfs-pages', 'idb-whole-file'])
+    test(`a batch whose worker is replaced while it is sent is refused whole (${storage})`, async () => {
+      await open(storage);
+      const key = `replaced-${storage}/tarvik.db`;
+      const seen = await db(async ([k]) => {
+        const h = window.dbHarness;
+        const count = async () => (await h.execute(k, 'select count(*) as n from r')).rows[0].n;
+        await h.execute(k, 'create table r(a, b)');
+        const rows = Array.from({ length: 10000 }, (_, i) => [
+          'insert into r values (?, ?)',
+          [i, `row ${i}`],
+        ]);
+        // The worker takes in two parts, crashes on the third; a new one answers the next calls.
+        await h.crashAfterParts(2);
+        const outcome = await h.batch(k, rows).then(
+          () => 'stored',
+          (e) => e.message,
+        );
+        const afterCrash = await count();
+        await h.batch(k, rows);
+        return { outcome, afterCrash, afterRetry: await count() };
+      }, key);
+      assert.notEqual(seen.outcome, 'stored');
+      assert.deepEqual(
+        { afterCrash: seen.afterCrash, afterRetry: seen.afterRetry },
+        { afterCrash: 0, afterRetry: 10000 },
+      );
+    });
+
+  for (const [how, stop] of [
+    ['ends itself', () => window.dbHarness.stop()],
+    ['hangs inside a write', () => window.dbHarness.hangAfterWrites(0)],
+  ])
+    test(`a call to a worker that ${how}, with no error event, fails; the next call gets a new worker`, async () => {
+      await page.goto(`${suite.server.url}/?answer-within=1500`);
+      await page.waitForFunction(() => document.body.dataset.ready === 'true');
+      const key = `stopped-${how.replace(/\W+/g, '-')}/tarvik.db`;
+      await db(async ([k]) => {
+        await window.dbHarness.execute(k, 'create table s(a)');
+        await window.dbHarness.execute(k, 'insert into s values (?)', ['kept']);
+      }, key);
+      await db(stop);
+      const lost = await db(
+        ([k]) =>
+          window.dbHarness.execute(k, 'insert into s values (?)', ['lost']).then(
+            () => 'stored',
+            (e) => e.message,
+          ),
+        key,
+      );
+      assert.equal(lost, 'the database stopped answering');
+      await db(([k]) => window.dbHarness.execute(k, 'insert into s values (?)', ['later']), key);
+      assert.deepEqual(await rowsOf(key, 's'), [{ a: 'kept' }, { a: 'later' }]);
+    });
+
   test('a file written by the first database layer is carried over, then removed from there', async () => {
     // The first layer kept each file whole in IndexedDB, as sql.js exported it.
     const SQL = await initSqlJs();

@@ -2,7 +2,7 @@
 /**
  * The app's database worker, with what browser tests and benchmarks need besides: the storage
  * named by the worker's name, files under "memory/" in memory (the baseline of the benchmarks),
- * and storage that fails on demand.
+ * storage that fails on demand, and a worker that crashes or stops on demand.
  */
 import { chooseStore } from '../../src/native/sqlite/choose-store';
 import type { DbOp, DbOutcome, FileStore } from '../../src/native/sqlite/file-stores';
@@ -14,6 +14,8 @@ import type { SqlResult } from '../../src/native/sqlite/sql-types';
 let failing = false;
 /** Writes still allowed before the worker stops dead inside one, as a killed app does. */
 let writesBeforeHang = Infinity;
+/** Batch parts still taken in before the worker crashes with an error of its own. */
+let partsBeforeCrash = Infinity;
 const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 const write = FileSystemSyncAccessHandle.prototype.write;
 FileSystemSyncAccessHandle.prototype.write = function (...args: Parameters<typeof write>) {
@@ -66,7 +68,20 @@ const port: Port = {
       } else if (e.data?.harness === 'hang-after-writes') {
         writesBeforeHang = e.data.writes;
         self.postMessage({ harness: 'hang-after-writes' });
-      } else listener(e);
+      } else if (e.data?.harness === 'crash-after-parts') {
+        partsBeforeCrash = e.data.parts;
+        self.postMessage({ harness: 'crash-after-parts' });
+      } else if (e.data?.harness === 'stop') {
+        // Ends the worker as the browser may, with no error event.
+        self.postMessage({ harness: 'stop' });
+        self.close();
+      } else {
+        if (e.data?.op === 'batch-part' && --partsBeforeCrash < 0) {
+          partsBeforeCrash = Infinity;
+          throw new Error('the database worker crashed');
+        }
+        listener(e);
+      }
     }),
 };
 

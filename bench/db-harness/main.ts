@@ -1,6 +1,7 @@
 /**
  * A page that exposes the app's database layer (its Web Worker and storage) to browser tests and
- * benchmarks. `?storage=idb-whole-file` runs the fallback storage in place of the page storage.
+ * benchmarks. `?storage=idb-whole-file` runs the fallback storage in place of the page storage;
+ * `?answer-within=ms` shortens how long a silent worker is waited for.
  */
 import {
   CREATE_TICKET_TABLE,
@@ -16,11 +17,13 @@ import type { SqlStatement, SqlValue } from '../../src/native/sqlite/sql-types';
 import type { DirectoryRecord } from '../../src/models/directory-record';
 import { CREATE_DIRECTORY, replacementStatements } from '../../src/providers/directorypro/directory-table';
 
-const storage = new URLSearchParams(location.search).get('storage') ?? 'opfs-pages';
+const search = new URLSearchParams(location.search);
+const storage = search.get('storage') ?? 'opfs-pages';
 let worker: Worker | undefined;
 const backend = new WorkerBackend(
   () =>
     (worker = new Worker(new URL('./harness.worker', import.meta.url), { type: 'module', name: storage })),
+  Number(search.get('answer-within')) || undefined,
 );
 
 declare global {
@@ -70,6 +73,10 @@ const harness = {
   failStorage: (on: boolean) => tell({ harness: 'fail-storage', on }),
   /** The worker stops inside its next write but `writes` (the page storage), as a killed app does. */
   hangAfterWrites: (writes: number) => tell({ harness: 'hang-after-writes', writes }),
+  /** The worker crashes (an error event) when the batch part after the next `parts` reaches it. */
+  crashAfterParts: (parts: number) => tell({ harness: 'crash-after-parts', parts }),
+  /** The worker ends itself with no error event: whatever is sent to it is never answered. */
+  stop: () => tell({ harness: 'stop' }),
 };
 
 /** A message for the harness's worker itself, answered once it took effect. */

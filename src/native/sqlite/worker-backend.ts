@@ -1,9 +1,20 @@
+import { askToKeepStorage } from '../storage/persist';
 import type { SqliteBackend } from './sqlite-backend';
 import type { SqlError, SqlResult, SqlRow, SqlStatement, SqlValue } from './sql-types';
 import type { StorageInfo, WorkerReply, WorkerRequest } from './worker-protocol';
 
 /** Statements per message: keeps each copy to the worker well under a frame's time. */
 const CHUNK = 500;
+/**
+ * How long a worker may go without a word while calls wait. It answers pings between its steps,
+ * so only a worker that is gone or stuck inside one step stays silent; the longest step of the
+ * app (a 10,000-row batch) takes a few seconds.
+ */
+export const ANSWER_WITHIN_MS = 30_000;
+const PING_MS = 2000;
+
+export const WORKER_GONE = 'the database stopped answering';
+const BATCH_CUT = 'the database was restarted before the batch was sent whole';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
@@ -22,13 +33,33 @@ export class WorkerBackend implements SqliteBackend {
   private nextId = 1;
   private nextBatch = 1;
   private readonly pending = new Map<number, Pending>();
+  private askedToKeep = false;
+  /** While calls wait: the pings, and whether the worker said anything since the last one. */
+  private watch?: ReturnType<typeof setInterval>;
+  private heard = false;
+  /** Time without a word; counted only once this worker has spoken (loading it is the browser's to report). */
+  private silentMs = 0;
+  private spoken = false;
+  private readonly pingMs: number;
 
-  constructor(private readonly start: () => Worker = startWorker) {}
+  constructor(
+    private readonly start: () => Worker = startWorker,
+    private readonly answerWithinMs = ANSWER_WITHIN_MS,
+  ) {
+    this.pingMs = Math.min(PING_MS, answerWithinMs / 3);
+  }
 
   private get port(): Worker {
     if (!this.worker) {
-      this.worker = this.start();
-      this.worker.onmessage = (e: MessageEvent<WorkerReply>) => {
+      if (!this.askedToKeep) {
+        this.askedToKeep = true;
+        void askToKeepStorage();
+      }
+      const worker = (this.worker = this.start());
+      this.spoken = false;
+      worker.onmessage = (e: MessageEvent<WorkerReply>) => {
+        if (worker !== this.worker) return;
+        this.heard = this.spoken = true;
         const reply = e.data;
         const p = this.pending.get(reply.id);
         if (!p) return;
@@ -37,29 +68,55 @@ export class WorkerBackend implements SqliteBackend {
           return;
         }
         this.pending.delete(reply.id);
+        if (!this.pending.size) this.stopWatch();
         if (reply.error) p.reject(reply.error);
         else if (p.rows && reply.result)
           p.resolve({ ...reply, result: { ...reply.result, rows: p.rows.concat(reply.result.rows) } });
         else p.resolve(reply);
       };
       // A worker that cannot start (its script or engine failed to load) answers nothing.
-      this.worker.onerror = (e) => {
+      worker.onerror = (e) => {
         e.preventDefault();
-        const error = { message: e.message || 'the database could not be started' };
-        for (const p of this.pending.values()) p.reject(error);
-        this.pending.clear();
-        this.worker?.terminate();
-        this.worker = undefined;
+        if (worker === this.worker) this.drop({ message: e.message || 'the database could not be started' });
       };
     }
     return this.worker;
   }
 
+  /** Ends the worker and fails every call still waiting for it; the next call starts a new one. */
+  private drop(error: SqlError): void {
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    this.stopWatch();
+    this.worker?.terminate();
+    this.worker = undefined;
+    for (const p of waiting) p.reject(error);
+  }
+
+  private startWatch(): void {
+    if (this.watch) return;
+    this.heard = false;
+    this.silentMs = 0;
+    this.watch = setInterval(() => {
+      this.silentMs = this.heard || !this.spoken ? 0 : this.silentMs + this.pingMs;
+      this.heard = false;
+      if (this.silentMs >= this.answerWithinMs) this.drop({ message: WORKER_GONE });
+      else this.worker?.postMessage({ id: 0, op: 'ping' } satisfies WorkerRequest);
+    }, this.pingMs);
+  }
+
+  private stopWatch(): void {
+    clearInterval(this.watch);
+    this.watch = undefined;
+  }
+
   private send(req: WithoutId<WorkerRequest>): Promise<WorkerReply> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
+      const port = this.port;
       this.pending.set(id, { resolve, reject });
-      this.port.postMessage({ ...req, id } as WorkerRequest);
+      this.startWatch();
+      port.postMessage({ ...req, id } as WorkerRequest);
     });
   }
 
@@ -67,15 +124,19 @@ export class WorkerBackend implements SqliteBackend {
     return (await this.send({ op: 'execute', key, sql, params: [...params] })).result!;
   }
 
+  /** The parts go to one worker; should it be replaced meanwhile, the batch fails whole. */
   async batch(key: string, statements: readonly SqlStatement[]): Promise<void> {
     const batch = this.nextBatch++;
+    const worker = this.port;
     let i = 0;
-    for (; i + CHUNK < statements.length; i += CHUNK) {
+    let parts = 0;
+    for (; i + CHUNK < statements.length; i += CHUNK, parts++) {
       // Parts are not answered on their own; the final message carries the outcome.
-      this.port.postMessage({ id: 0, op: 'batch-part', batch, statements: statements.slice(i, i + CHUNK) });
+      worker.postMessage({ id: 0, op: 'batch-part', batch, statements: statements.slice(i, i + CHUNK) });
       await yieldToScreen();
+      if (worker !== this.worker) throw { message: BATCH_CUT } satisfies SqlError;
     }
-    await this.send({ op: 'batch', key, batch, statements: statements.slice(i) });
+    await this.send({ op: 'batch', key, batch, parts, statements: statements.slice(i) });
   }
 
   async deleteFile(key: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { DbOp, FileStore } from './file-stores';
-import { serveDatabase, type Port } from './worker-host';
+import { BATCH_NOT_WHOLE, serveDatabase, type Port } from './worker-host';
 import { WorkerBackend } from './worker-backend';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
@@ -32,7 +32,7 @@ describe('the database worker', () => {
     serveDatabase(port, async () => store);
     send({ id: 0, op: 'batch-part', batch: 7, statements: [['a'], ['b']] });
     send({ id: 0, op: 'batch-part', batch: 7, statements: [['c']] });
-    send({ id: 1, op: 'batch', key: 'k', batch: 7, statements: [['d']] });
+    send({ id: 1, op: 'batch', key: 'k', batch: 7, parts: 2, statements: [['d']] });
     send({ id: 2, op: 'info' });
     send({ id: 3, op: 'delete', key: 'k' });
     await settle();
@@ -43,6 +43,48 @@ describe('the database worker', () => {
     ]);
     expect(replies.map((r) => r.id).sort()).toEqual([1, 2, 3]);
     expect(replies.find((r) => r.id === 2)?.info).toEqual({ storage: 'opfs-pages', wasmMemoryBytes: 1024 });
+  });
+
+  it.each([
+    ['a part missing', 1, 2],
+    ['a part more than it counts', 2, 1],
+    ['parts for a batch sent whole', 1, 0],
+  ])('refuses a batch with %s and runs nothing of it', async (_, sent, counted) => {
+    const seen: DbOp[] = [];
+    const store: FileStore = {
+      kind: 'opfs-pages',
+      memoryBytes: () => 0,
+      run: async (ops) => {
+        seen.push(...ops);
+        return ops.map(() => ({}));
+      },
+    };
+    const { port, send, replies } = channel();
+    serveDatabase(port, async () => store);
+    for (let i = 0; i < sent; i++) send({ id: 0, op: 'batch-part', batch: 3, statements: [['p']] });
+    send({ id: 1, op: 'batch', key: 'k', batch: 3, parts: counted, statements: [['last']] });
+    send({ id: 2, op: 'batch', key: 'k', batch: 4, parts: 0, statements: [['next']] });
+    await settle();
+    expect(seen).toEqual([{ op: 'batch', key: 'k', statements: [['next']] }]);
+    expect(replies).toEqual([{ id: 1, error: { message: BATCH_NOT_WHOLE } }, { id: 2 }]);
+  });
+
+  it('answers a ping ahead of the work it is waiting on', async () => {
+    let release!: () => void;
+    const store: FileStore = {
+      kind: 'opfs-pages',
+      memoryBytes: () => 0,
+      run: (ops) => new Promise((r) => (release = () => r(ops.map(() => ({}))))),
+    };
+    const { port, send, replies } = channel();
+    serveDatabase(port, async () => store);
+    send({ id: 1, op: 'execute', key: 'k', sql: 'select 1', params: [] });
+    await settle();
+    send({ id: 0, op: 'ping' });
+    expect(replies).toEqual([{ id: 0, alive: true }]);
+    release();
+    await settle();
+    expect(replies).toEqual([{ id: 0, alive: true }, { id: 1 }]);
   });
 
   it('fails the requests when no storage can be had, and tries again for the next ones', async () => {

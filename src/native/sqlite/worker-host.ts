@@ -1,5 +1,5 @@
 import type { DbOp, DbOutcome, FileStore } from './file-stores';
-import { toSqlError, type SqlStatement } from './sql-types';
+import { toSqlError, type SqlError, type SqlStatement } from './sql-types';
 import { ROWS_PER_MESSAGE, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
 /** The worker's side of the message channel. */
@@ -8,59 +8,70 @@ export interface Port {
   addEventListener(type: 'message', listener: (e: MessageEvent<WorkerRequest>) => void): void;
 }
 
+/** A batch whose parts did not all reach this worker is refused whole. */
+export const BATCH_NOT_WHOLE = 'the batch did not reach the database whole';
+
+/** One request's answer, in the order the requests came. */
+type Answer = { id: number; op?: DbOp; info?: true; error?: SqlError };
+
 /**
  * Answers the database layer's requests in the order they came, each once its effect is
  * stored. The storage is chosen at the first request; a failed choice is tried again later.
+ * Pings are answered ahead of queued work, so the page can tell a worker at work from one that is gone.
  */
 export function serveDatabase(port: Port, chooseStore: () => Promise<FileStore>): void {
-  const queue: WorkerRequest[] = [];
-  const parts = new Map<number, SqlStatement[]>();
+  const queue: Exclude<WorkerRequest, { op: 'ping' }>[] = [];
+  const parts = new Map<number, { count: number; statements: SqlStatement[] }>();
   let store: FileStore | undefined;
   let running = false;
 
   port.addEventListener('message', (e) => {
+    if (e.data.op === 'ping') return port.postMessage({ id: 0, alive: true });
     queue.push(e.data);
     if (!running) void drain();
   });
+
+  function answerOf(req: Exclude<WorkerRequest, { op: 'batch-part' | 'ping' }>): Answer {
+    if (req.op === 'info') return { id: req.id, info: true };
+    if (req.op === 'execute')
+      return { id: req.id, op: { op: 'execute', key: req.key, sql: req.sql, params: req.params } };
+    if (req.op === 'delete') return { id: req.id, op: { op: 'delete', key: req.key } };
+    const sent = parts.get(req.batch);
+    parts.delete(req.batch);
+    if ((sent?.count ?? 0) !== req.parts) return { id: req.id, error: { message: BATCH_NOT_WHOLE } };
+    const statements = sent?.statements ?? [];
+    for (const s of req.statements) statements.push(s);
+    return { id: req.id, op: { op: 'batch', key: req.key, statements } };
+  }
 
   async function drain(): Promise<void> {
     running = true;
     try {
       while (queue.length) {
-        const work = queue.splice(0);
-        const ops: DbOp[] = [];
-        const ids: number[] = [];
-        const infos: number[] = [];
-        for (const req of work) {
-          if (req.op === 'batch-part') {
-            const list = parts.get(req.batch) ?? [];
-            for (const s of req.statements) list.push(s);
-            parts.set(req.batch, list);
-          } else if (req.op === 'info') infos.push(req.id);
-          else if (req.op === 'batch') {
-            const statements = parts.get(req.batch) ?? [];
-            parts.delete(req.batch);
-            for (const s of req.statements) statements.push(s);
-            ops.push({ op: 'batch', key: req.key, statements });
-            ids.push(req.id);
-          } else {
-            ops.push(
-              req.op === 'execute'
-                ? { op: 'execute', key: req.key, sql: req.sql, params: req.params }
-                : { op: 'delete', key: req.key },
-            );
-            ids.push(req.id);
+        const answers: Answer[] = [];
+        for (const req of queue.splice(0)) {
+          if (req.op !== 'batch-part') {
+            answers.push(answerOf(req));
+            continue;
           }
+          const sent = parts.get(req.batch) ?? { count: 0, statements: [] };
+          sent.count++;
+          for (const s of req.statements) sent.statements.push(s);
+          parts.set(req.batch, sent);
         }
+        const ops = answers.flatMap((a) => (a.op ? [a.op] : []));
         try {
           store ??= await chooseStore();
           const outcomes = ops.length ? await store.run(ops) : [];
-          outcomes.forEach((o, i) => reply(port, ids[i], o));
           const info = { storage: store.kind, wasmMemoryBytes: store.memoryBytes() };
-          for (const id of infos) port.postMessage({ id, info });
+          let next = 0;
+          for (const a of answers) {
+            if (a.op) reply(port, a.id, outcomes[next++]);
+            else port.postMessage(a.info ? { id: a.id, info } : { id: a.id, error: a.error });
+          }
         } catch (e) {
           const error = toSqlError(e);
-          for (const id of [...ids, ...infos]) port.postMessage({ id, error });
+          for (const a of answers) port.postMessage({ id: a.id, error: a.error ?? error });
         }
       }
     } finally {

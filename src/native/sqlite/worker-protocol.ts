@@ -5,10 +5,20 @@ export type WorkerRequest =
   | { id: number; op: 'execute'; key: string; sql: string; params: readonly SqlValue[] }
   /** Part of a large batch, sent ahead so no single message is big to copy. */
   | { id: number; op: 'batch-part'; batch: number; statements: readonly SqlStatement[] }
-  | { id: number; op: 'batch'; key: string; batch: number; statements: readonly SqlStatement[] }
+  /** The last message of a batch; `parts` is how many parts were sent ahead of it. */
+  | {
+      id: number;
+      op: 'batch';
+      key: string;
+      batch: number;
+      parts: number;
+      statements: readonly SqlStatement[];
+    }
   | { id: number; op: 'delete'; key: string }
   /** Which storage runs and how much memory the engine holds. */
-  | { id: number; op: 'info' };
+  | { id: number; op: 'info' }
+  /** Answered at once with `alive`, ahead of any queued work. */
+  | { id: 0; op: 'ping' };
 
 export interface StorageInfo {
   storage: StorageKind;
@@ -22,6 +32,8 @@ export type WorkerReply = {
   error?: SqlError;
   /** Leading rows of a long result, sent ahead so no single message is big to copy. */
   rows?: SqlRow[];
+  /** The answer to a ping: the worker is there and listening. */
+  alive?: true;
 };
 
 /** Rows per message of a long result. */
