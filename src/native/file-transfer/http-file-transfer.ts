@@ -19,7 +19,11 @@ export class HttpFileTransfer extends FileTransfer {
     const form = new FormData();
     form.append(options.fileKey, pictureBlob(picture, options.mimeType), options.fileName);
     for (const [name, value] of options.params) form.append(name, value);
-    const events = this.http.post(url, form, { observe: 'events', reportProgress: true, responseType: 'text' });
+    const events = this.http.post(url, form, {
+      observe: 'events',
+      reportProgress: true,
+      responseType: 'text',
+    });
     try {
       const res = await watchedResponse(
         events,
