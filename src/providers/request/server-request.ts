@@ -72,6 +72,11 @@ export class ServerRequest {
     return this.send(this.http.get(this.address(script, query), WATCHED));
   }
 
+  /** GET of a whole address outside `url` (the catalogue's own host), under the same limits. */
+  getAddress(address: string): Promise<unknown | Failed> {
+    return this.send(this.http.get(address, WATCHED));
+  }
+
   /** POST of URL-encoded form fields, in order. */
   postForm(script: string, fields: Fields): Promise<unknown | Failed> {
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' });
