@@ -39,7 +39,7 @@ describe('quiet requests (browser)', () => {
     test(
       `a list whose script ${what} closes "Please wait" and shows its failure`,
       app(`stall-${what.split(' ')[0]}`, async ({ open }) => {
-        const { page } = await open();
+        const { page, errors } = await open();
         await signIn(page);
         state().override('activity_list_history.php', answer);
         const sent = suite.server.requestsTo('activity_list_history.php').length;
@@ -51,6 +51,7 @@ describe('quiet requests (browser)', () => {
           await noLoading(page);
           assert.equal(await page.locator('app-activity-tracker .activity-card').count(), 0);
           assert.equal(suite.server.requestsTo('activity_list_history.php').length, sent + 1);
+          assert.deepEqual(errors, []);
         } finally {
           state().restore('activity_list_history.php');
         }

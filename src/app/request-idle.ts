@@ -1,6 +1,7 @@
 import { HttpEventType, type HttpEvent, type HttpResponse } from '@angular/common/http';
 import type { NgZone } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { environment } from '@env/environment';
 
 /** A request that went quiet: nothing arrived within its limit. */
 export class RequestStalled extends Error {
@@ -15,6 +16,16 @@ export interface IdleLimits {
   /** Quiet allowed between two pieces of the answer. */
   answer: number;
 }
+
+/** A request that has received nothing for a while gives up; one that carries files waits longer. */
+export const REQUEST_LIMITS: IdleLimits = {
+  sending: environment.requestIdleMs,
+  answer: environment.requestIdleMs,
+};
+export const UPLOAD_LIMITS: IdleLimits = {
+  sending: environment.uploadIdleMs,
+  answer: environment.requestIdleMs,
+};
 
 /**
  * Runs a request made with `observe: 'events'` and `reportProgress` and settles with its final

@@ -1,7 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
-import { watchedResponse } from '@app/request-idle';
-import { environment } from '@env/environment';
+import { UPLOAD_LIMITS, watchedResponse } from '@app/request-idle';
 import { FileTransfer, type UploadOptions, type UploadResult } from '../device';
 
 /**
@@ -25,11 +24,7 @@ export class HttpFileTransfer extends FileTransfer {
       responseType: 'text',
     });
     try {
-      const res = await watchedResponse(
-        events,
-        { sending: environment.uploadIdleMs, answer: environment.requestIdleMs },
-        this.zone,
-      );
+      const res = await watchedResponse(events, UPLOAD_LIMITS, this.zone);
       return { ok: true, response: res.body ?? '' };
     } catch (e) {
       return { ok: false, status: e instanceof HttpErrorResponse ? e.status : 0 };

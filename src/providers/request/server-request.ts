@@ -3,8 +3,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { APP_CONFIG } from '@app/app-config';
 import { nextTask } from '@app/next-task';
-import { watchedResponse, type IdleLimits } from '@app/request-idle';
-import { environment } from '@env/environment';
+import { REQUEST_LIMITS, UPLOAD_LIMITS, watchedResponse } from '@app/request-idle';
 import { FileTransfer, type UploadOptions } from '@native/device';
 
 /** Marks a failed request: no answer, an error status, or a body that is not JSON. */
@@ -16,16 +15,6 @@ const LARGE_ANSWER = 1 << 20;
 
 /** Every request reports its progress, so that a quiet one can be told from a long answer. */
 const WATCHED = { observe: 'events', reportProgress: true, responseType: 'text' } as const;
-
-/** A request that has received nothing for a while gives up; one that carries files waits longer. */
-export const REQUEST_LIMITS: IdleLimits = {
-  sending: environment.requestIdleMs,
-  answer: environment.requestIdleMs,
-};
-export const UPLOAD_LIMITS: IdleLimits = {
-  sending: environment.uploadIdleMs,
-  answer: environment.requestIdleMs,
-};
 
 /** Name-value pairs in the order the server script expects them. */
 export type Fields = ReadonlyArray<readonly [string, unknown]>;
