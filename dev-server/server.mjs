@@ -82,6 +82,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', root } = {}) {
             : value;
         if (answer && typeof answer === 'object' && answer.__status)
           return send(res, answer.__status, 'text/plain', answer.body ?? '');
+        if (answer && typeof answer === 'object' && Array.isArray(answer.__pieces))
+          return trickle(res, answer);
         if (answer && typeof answer === 'object' && answer.__raw !== undefined)
           return send(res, 200, 'text/html', answer.__raw);
         return send(res, 200, 'application/json', answer === undefined ? '' : JSON.stringify(answer));
@@ -120,6 +122,20 @@ function getter(pairs) {
 function send(res, status, type, body) {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(body);
+}
+
+/**
+ * A slow line: the pieces of an answer, one each `__every` ms; with `__open` the answer is never
+ * finished (a connection that stalls half-way).
+ */
+async function trickle(res, { __pieces, __every = 0, __open = false }) {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+  for (const [i, piece] of __pieces.entries()) {
+    if (i) await new Promise((r) => setTimeout(r, __every));
+    if (res.destroyed) return;
+    res.write(piece);
+  }
+  if (!__open) res.end();
 }
 
 function serveStatic(root, pathname, res) {

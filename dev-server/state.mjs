@@ -9,7 +9,10 @@ export function createState() {
     requests: [],
     uploads: [],
     overrides: {},
-    /** Answer a script with a fixed value or a function of the request; { __status: 500 } fails it. */
+    /**
+     * Answer a script with a fixed value or a function of the request; { __status: 500 } fails it,
+     * { __pieces, __every, __open } sends it slowly, a promise that never settles stalls it.
+     */
     override(script, answer) {
       state.overrides[script] = answer;
     },

@@ -86,6 +86,8 @@ function defines() {
     APP_SAMPLE_NAME: process.env.APP_SAMPLE_NAME,
     APP_SAMPLE_EMAIL: process.env.APP_SAMPLE_EMAIL,
     APP_SAMPLE_PASSWORD: process.env.APP_SAMPLE_PASSWORD,
+    APP_REQUEST_IDLE_MS: process.env.APP_REQUEST_IDLE_MS,
+    APP_UPLOAD_IDLE_MS: process.env.APP_UPLOAD_IDLE_MS,
   };
   return Object.entries(map)
     .filter(([, v]) => v !== undefined)

@@ -37,6 +37,9 @@ failed += unitFailed;
 if (unit.code !== 0 && unitFailed === 0) check('unit tests', false);
 
 console.log('\n== Builds');
+// The browser tests of quiet requests then wait seconds, not the half minute a user would.
+process.env.APP_REQUEST_IDLE_MS ??= '5000';
+process.env.APP_UPLOAD_IDLE_MS ??= '5000';
 const prodOk = (await build('production')) === 0;
 check('build (production)', prodOk);
 const simOk = (await build('simulator')) === 0 && (await build('db-harness')) === 0;

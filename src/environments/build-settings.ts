@@ -30,6 +30,10 @@ export interface BuildSettings {
   assetHistorySampleBarcode: string;
   /** The account the sample sign-in and sign-up forms start with; empty in production. */
   sampleAccount: { name: string; email: string; password: string };
+  /** A request fails once nothing has arrived for this long (ms), before or between answer pieces. */
+  requestIdleMs: number;
+  /** A request that carries files may wait this long (ms) for its answer to begin. */
+  uploadIdleMs: number;
 }
 
 // Given at build time through `--define` by scripts/build.mjs (from APP_URL, APP_HOST, ...).
@@ -43,6 +47,14 @@ declare const APP_CATALOGUE_HOST: string | undefined;
 declare const APP_MAP_TILES: string | undefined;
 declare const APP_MAP_ATTRIBUTION: string | undefined;
 declare const APP_ASSET_HISTORY_SAMPLE: string | undefined;
+declare const APP_REQUEST_IDLE_MS: string | undefined;
+declare const APP_UPLOAD_IDLE_MS: string | undefined;
+
+/** A whole number of milliseconds above zero, else the default. */
+function millis(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return typeof value === 'string' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
 
 /** Defaults point at the stand-in server, which serves the app on the same origin. */
 export function buildSettings(production: boolean, simulator: boolean): BuildSettings {
@@ -64,5 +76,7 @@ export function buildSettings(production: boolean, simulator: boolean): BuildSet
         ? APP_ASSET_HISTORY_SAMPLE
         : '200001',
     ...SAMPLE_SETTINGS,
+    requestIdleMs: millis(typeof APP_REQUEST_IDLE_MS === 'string' ? APP_REQUEST_IDLE_MS : undefined, 30000),
+    uploadIdleMs: millis(typeof APP_UPLOAD_IDLE_MS === 'string' ? APP_UPLOAD_IDLE_MS : undefined, 60000),
   };
 }

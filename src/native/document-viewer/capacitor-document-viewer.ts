@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { FileViewer } from '@capacitor/file-viewer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { environment } from '@env/environment';
 import { DocumentViewer, openDetachedWindow } from './document-viewer';
 
 /**
@@ -19,7 +20,13 @@ export class CapacitorDocumentViewer extends DocumentViewer {
     if (!Capacitor.isNativePlatform()) return openDetachedWindow(url);
     const name = `attachment-${Date.now()}-${++this.fetched}.pdf`;
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: name });
-    const { path } = await FileTransfer.downloadFile({ url, path: uri });
+    // The plugin's read limit restarts with each piece received, as the app's own requests do.
+    const { path } = await FileTransfer.downloadFile({
+      url,
+      path: uri,
+      connectTimeout: environment.requestIdleMs,
+      readTimeout: environment.requestIdleMs,
+    });
     await FileViewer.openDocumentFromLocalPath({ path: path ?? uri });
   }
 

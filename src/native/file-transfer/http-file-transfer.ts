@@ -1,22 +1,33 @@
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { UPLOAD_LIMITS, watchedResponse } from '@app/request-idle';
 import { FileTransfer, type UploadOptions, type UploadResult } from '../device';
 
 /**
  * Multipart upload of a picture text. The web view posts it itself, so the phone and the
  * simulated phone share this one implementation; the form is sent whole (never chunked).
+ * Its sending cannot be watched without a preflight, so the upload's longer limit runs until
+ * the answer begins; the answer then has the request limit between its pieces.
  */
 @Injectable()
 export class HttpFileTransfer extends FileTransfer {
+  private readonly http = inject(HttpClient);
+  private readonly zone = inject(NgZone);
+
   async upload(url: string, picture: string, options: UploadOptions): Promise<UploadResult> {
     const form = new FormData();
     form.append(options.fileKey, pictureBlob(picture, options.mimeType), options.fileName);
     for (const [name, value] of options.params) form.append(name, value);
+    const events = this.http.post(url, form, {
+      observe: 'events',
+      reportProgress: true,
+      responseType: 'text',
+    });
     try {
-      const res = await fetch(url, { method: 'POST', body: form });
-      const text = await res.text();
-      return res.ok ? { ok: true, response: text } : { ok: false, status: res.status };
-    } catch {
-      return { ok: false, status: 0 };
+      const res = await watchedResponse(events, UPLOAD_LIMITS, this.zone);
+      return { ok: true, response: res.body ?? '' };
+    } catch (e) {
+      return { ok: false, status: e instanceof HttpErrorResponse ? e.status : 0 };
     }
   }
 }

@@ -1,5 +1,9 @@
+import { HttpEventType, HttpHeaderResponse } from '@angular/common/http';
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
+import { FileTransfer } from '@native/device';
+import { HttpFileTransfer } from '@native/file-transfer/http-file-transfer';
 import { setupTestApp, type TestApp } from '@testing/test-bed';
 import { encodeQuery, FAILED, parseAnswer, ServerRequest } from './server-request';
 
@@ -58,5 +62,94 @@ describe('ServerRequest', () => {
     expect([...(reqB.request.body as FormData).keys()]).toEqual(['z', 'a']);
     reqB.flush('');
     expect(await b).toBeNull();
+  });
+});
+
+describe('ServerRequest on a quiet connection', () => {
+  let app: TestApp;
+  let request: ServerRequest;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app = setupTestApp({}, [{ provide: FileTransfer, useClass: HttpFileTransfer }]);
+    request = TestBed.inject(ServerRequest);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const piece = (req: TestRequest, loaded: number) =>
+    req.event({ type: HttpEventType.DownloadProgress, loaded, partialText: 'x'.repeat(loaded) });
+  const began = (req: TestRequest) => {
+    req.event(new HttpHeaderResponse({ status: 200 }));
+    piece(req, 10);
+  };
+
+  /** Watches a request's promise without awaiting it. */
+  function watch(p: Promise<unknown>): { settled: boolean; value?: unknown } {
+    const seen: { settled: boolean; value?: unknown } = { settled: false };
+    void p.then((value) => Object.assign(seen, { settled: true, value }));
+    return seen;
+  }
+
+  it.each([
+    ['a GET that receives nothing', (r: ServerRequest) => r.get('x.php'), () => undefined, 30000],
+    [
+      'a form whose answer stops arriving',
+      (r: ServerRequest) => r.postForm('x.php', [['a', 1]]),
+      began,
+      30000,
+    ],
+    ['a multipart form', (r: ServerRequest) => r.postMultipart('x.php', [['a', 1]]), () => undefined, 30000],
+    [
+      'a form with files before its answer begins',
+      (r: ServerRequest) => r.postFormData('x.php', new FormData()),
+      () => undefined,
+      60000,
+    ],
+    [
+      'a form with files whose answer stops',
+      (r: ServerRequest) => r.postFormData('x.php', new FormData()),
+      began,
+      30000,
+    ],
+    [
+      'a picture upload before its answer begins',
+      (r: ServerRequest) =>
+        r.upload('x.php', 'data:image/jpeg;base64,AAAA', { fileKey: 'f', fileName: 'p.jpg', params: [] }),
+      () => undefined,
+      60000,
+    ],
+    [
+      'a picture upload whose answer stops',
+      (r: ServerRequest) =>
+        r.upload('x.php', 'data:image/jpeg;base64,AAAA', { fileKey: 'f', fileName: 'p.jpg', params: [] }),
+      began,
+      30000,
+    ],
+  ])('%s fails once quiet for its limit, and the request is abandoned', async (_, start, prelude, quiet) => {
+    const seen = watch(start(request));
+    const req = app.http.expectOne(`${APP_CONFIG.url}x.php`);
+    prelude(req);
+    await vi.advanceTimersByTimeAsync(quiet - 1);
+    expect(seen.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual({ settled: true, value: FAILED });
+    expect(req.cancelled).toBe(true);
+  });
+
+  it('never cuts an answer that is still arriving, however long it takes', async () => {
+    const seen = watch(request.get('x.php'));
+    const req = app.http.expectOne(`${APP_CONFIG.url}x.php`);
+    await vi.advanceTimersByTimeAsync(29000);
+    req.event(new HttpHeaderResponse({ status: 200 }));
+    for (let i = 1; i <= 6; i++) {
+      await vi.advanceTimersByTimeAsync(29000);
+      piece(req, i * 1000);
+    }
+    await vi.advanceTimersByTimeAsync(29000);
+    expect(seen.settled).toBe(false);
+    req.flush('{"rows":[1,2]}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual({ settled: true, value: { rows: [1, 2] } });
+    // Nothing is left to fire once the answer is in.
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,8 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { HttpClient, HttpHeaders, type HttpEvent } from '@angular/common/http';
+import { Injectable, NgZone, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
 import { APP_CONFIG } from '@app/app-config';
 import { nextTask } from '@app/next-task';
+import { REQUEST_LIMITS, UPLOAD_LIMITS, watchedResponse } from '@app/request-idle';
 import { FileTransfer, type UploadOptions } from '@native/device';
 
 /** Marks a failed request: no answer, an error status, or a body that is not JSON. */
@@ -11,6 +12,9 @@ export type Failed = typeof FAILED;
 
 /** Answers above this size are parsed in a task of their own. */
 const LARGE_ANSWER = 1 << 20;
+
+/** Every request reports its progress, so that a quiet one can be told from a long answer. */
+const WATCHED = { observe: 'events', reportProgress: true, responseType: 'text' } as const;
 
 /** Name-value pairs in the order the server script expects them. */
 export type Fields = ReadonlyArray<readonly [string, unknown]>;
@@ -45,6 +49,7 @@ export function parseAnswer(body: string): unknown | Failed {
 export class ServerRequest {
   private readonly http = inject(HttpClient);
   private readonly transfer = inject(FileTransfer);
+  private readonly zone = inject(NgZone);
 
   address(script: string, query?: Fields): string {
     const base = APP_CONFIG.url + script;
@@ -53,15 +58,18 @@ export class ServerRequest {
 
   /** GET with the query fields in order. */
   get(script: string, query?: Fields): Promise<unknown | Failed> {
-    return this.send(this.http.get(this.address(script, query), { responseType: 'text' }));
+    return this.send(this.http.get(this.address(script, query), WATCHED));
+  }
+
+  /** GET of a whole address outside `url` (the catalogue's own host), under the same limits. */
+  getAddress(address: string): Promise<unknown | Failed> {
+    return this.send(this.http.get(address, WATCHED));
   }
 
   /** POST of URL-encoded form fields, in order. */
   postForm(script: string, fields: Fields): Promise<unknown | Failed> {
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' });
-    return this.send(
-      this.http.post(this.address(script), encodeQuery(fields), { headers, responseType: 'text' }),
-    );
+    return this.send(this.http.post(this.address(script), encodeQuery(fields), { ...WATCHED, headers }));
   }
 
   /**
@@ -75,12 +83,12 @@ export class ServerRequest {
   ): Promise<unknown | Failed> {
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value == null ? '' : String(value));
-    return this.send(this.http.post(this.address(script), form, { responseType: 'text' }), onFailure);
+    return this.send(this.http.post(this.address(script), form, WATCHED), REQUEST_LIMITS, onFailure);
   }
 
   /** POST of a multipart form built by the caller (file parts included), sent unchanged. */
   postFormData(script: string, form: FormData): Promise<unknown | Failed> {
-    return this.send(this.http.post(this.address(script), form, { responseType: 'text' }));
+    return this.send(this.http.post(this.address(script), form, WATCHED), UPLOAD_LIMITS);
   }
 
   /** Multipart upload of a picture text with text fields; the answer is parsed as JSON. */
@@ -90,12 +98,13 @@ export class ServerRequest {
   }
 
   private async send(
-    request: import('rxjs').Observable<string>,
+    request: Observable<HttpEvent<string>>,
+    limits = REQUEST_LIMITS,
     onFailure?: (reason: string) => void,
   ): Promise<unknown | Failed> {
     let body: string;
     try {
-      body = await firstValueFrom(request);
+      body = (await watchedResponse(request, limits, this.zone)).body ?? '';
     } catch (e) {
       onFailure?.(failureReason(e));
       return FAILED;
