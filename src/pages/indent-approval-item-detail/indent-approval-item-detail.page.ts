@@ -4,7 +4,7 @@ import { close } from 'ionicons/icons';
 import { recordsOf } from '@models/approval';
 import type { ItemDetailLine } from '@providers/pm-calibration-pro/item-detail.types';
 import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
-import type { LineRow } from '@pages/item-detail/item-line-card.component';
+import { ItemLineCardComponent, type LineRow } from '@pages/item-detail/item-line-card.component';
 import { LINE_DETAIL_IMPORTS, LineDetailPage } from '@pages/item-detail/line-detail-page';
 
 /** Shown until the server's lines arrive, and kept when it has none to give. */
@@ -28,7 +28,7 @@ const ROWS: readonly LineRow[] = [
 @Component({
   selector: 'app-indent-approval-item-detail',
   templateUrl: './indent-approval-item-detail.page.html',
-  imports: LINE_DETAIL_IMPORTS,
+  imports: [LINE_DETAIL_IMPORTS, ItemLineCardComponent],
 })
 export class IndentApprovalItemDetailPage extends LineDetailPage {
   private readonly indents = inject(CreateIndentProProvider);

@@ -5,7 +5,7 @@ import { recordsOf } from '@models/approval';
 import { Api } from '@providers/api/api';
 import type { ItemDetailLine, ItemDetailQuery } from '@providers/pm-calibration-pro/item-detail.types';
 import { PmCalibrationProProvider } from '@providers/pm-calibration-pro/pm-calibration-pro';
-import type { LineRow } from './item-line-card.component';
+import { ItemLineCardComponent, type LineRow } from './item-line-card.component';
 import { LINE_DETAIL_IMPORTS, LineDetailPage } from './line-detail-page';
 
 export type ItemDetailType = 'PR' | 'PO' | 'indent';
@@ -46,7 +46,7 @@ const PO_ROWS: readonly LineRow[] = [
 @Component({
   selector: 'app-item-detail',
   templateUrl: './item-detail.page.html',
-  imports: LINE_DETAIL_IMPORTS,
+  imports: [LINE_DETAIL_IMPORTS, ItemLineCardComponent],
 })
 export class ItemDetailPage extends LineDetailPage {
   private readonly api = inject(Api);

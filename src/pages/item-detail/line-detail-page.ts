@@ -4,9 +4,8 @@ import { AttachmentOpener } from '@app/attachment-opener';
 import { Nav } from '@app/nav';
 import { LoadingSlot } from '@app/loading-slot';
 import { Ui } from '@app/ui';
-import { ItemLineCardComponent } from './item-line-card.component';
 
-/** What a page of line cards in a modal draws with. */
+/** What a modal of line cards draws its frame with (each page adds the card itself). */
 export const LINE_DETAIL_IMPORTS = [
   IonHeader,
   IonToolbar,
@@ -15,7 +14,6 @@ export const LINE_DETAIL_IMPORTS = [
   IonButton,
   IonIcon,
   IonContent,
-  ItemLineCardComponent,
 ];
 
 /**
