@@ -51,7 +51,9 @@ export class PurchaseRequestApprovalPage extends ApprovalList<PurchaseRequestLin
   }
 
   changefun(): Promise<void> | void {
-    if (this.requested !== 'closed') return;
+    // The segment's cards are drawn anew: in steps again, however many were drawn before.
+    if (this.requested !== 'closed') return this.openSlice.reset(this.pages.length);
+    this.closedSlice.reset(this.closed_pr.length);
     return this.fetchDecided();
   }
 
