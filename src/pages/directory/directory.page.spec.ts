@@ -146,7 +146,7 @@ describe('DirectoryPage', () => {
     expect(shownAlerts()).toEqual([]);
   });
 
-  it('draws a long list a screenful first and more at its end; a search looks through all of it', async () => {
+  it('draws a long list a screenful first and more at its end; a search looks through all of it in the cards drawn', async () => {
     await start({ platform: 'ios' });
     const ids = Array.from({ length: 1000 }, (_, i) => i);
     const many = ids.map((i) => person(`E${i}`, `person ${i}`));
@@ -171,7 +171,8 @@ describe('DirectoryPage', () => {
     }
     const found = ids.filter((i) => String(i).includes('9'));
     expect(opened.page.list).toEqual(found.map((i) => many[i]));
-    expect(await drawn(SLICE)).toEqual(upper(found.slice(0, SLICE)));
+    // The cards drawn are kept for the first people found.
+    expect(await drawn(2 * SLICE)).toEqual(upper(found.slice(0, 2 * SLICE)));
   });
 
   it('calls with only the dialable characters and mails to email1 as an HTML message', async () => {

@@ -4,16 +4,13 @@ import {
   IonButton,
   IonButtons,
   IonCard,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonInput,
   IonItem,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -46,9 +43,6 @@ export const DIRECTORY_FAILED = 'Something Wrong Please try again';
     IonContent,
     IonItem,
     IonInput,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonCard,
     IonButton,
     IonIcon,
@@ -117,12 +111,13 @@ export class DirectoryPage implements OnDestroy {
 
   private show(rows: DirectoryRecord[]): void {
     this.held = rows;
-    this.setList(rows);
-  }
-
-  private setList(rows: DirectoryRecord[]): void {
     this.list = rows;
     this.slice.reset(rows.length);
+  }
+
+  private showFound(rows: DirectoryRecord[]): void {
+    this.list = rows;
+    this.slice.refill(rows.length);
   }
 
   /** Bound to every change of the search field: the search runs 1000 ms after the last one. */
@@ -135,11 +130,11 @@ export class DirectoryPage implements OnDestroy {
 
   private async search(text: string): Promise<void> {
     if (!this.service.keepsCopy) {
-      this.setList(searchRecords(this.held, text));
+      this.showFound(searchRecords(this.held, text));
       return;
     }
     const rows = await this.service.getvaluefromdb_search(text);
-    if (rows !== false && !this.left) this.setList(rows);
+    if (rows !== false && !this.left) this.showFound(rows);
   }
 
   initial(record: DirectoryRecord): string {
