@@ -176,6 +176,7 @@ async function onThePhone(report) {
       'x',
       1.5,
     );
+    report(`${cpu}, longest main-thread task opening ${small} people`, most(small, 'openTask'), 'ms');
     report(`${cpu}, longest main-thread task opening ${large} people`, most(large, 'openTask'), 'ms', 50);
     report(`${cpu}, longest main-thread task scrolling ${large} people`, most(large, 'scrollTask'), 'ms', 50);
     report(
