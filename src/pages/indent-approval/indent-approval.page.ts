@@ -104,11 +104,13 @@ export class IndentApprovalPage implements ViewWillLeave, OnDestroy {
   }
 
   search(value: unknown): void {
-    this.setPending(searchEntries(this.pages_copy, value));
+    this.pages = searchEntries(this.pages_copy, value);
+    this.openSlice.refill(this.pages.length);
   }
 
   search1(value: unknown): void {
-    this.setDecided(searchEntries(this.approve_history_copy, value));
+    this.approve_history = searchEntries(this.approve_history_copy, value);
+    this.closedSlice.refill(this.approve_history.length);
   }
 
   private setPending(list: IndentRecord[]): void {
