@@ -76,7 +76,7 @@ export class PurchaseRequestApprovalPage extends ApprovalList<PurchaseRequestLin
 
   search1(text: unknown): void {
     this.closed_pr = searchList(this.closed_pr_copy, text, (l) => l.pr_id);
-    this.closedSlice.reset(this.closed_pr.length);
+    this.closedSlice.refill(this.closed_pr.length);
   }
 
   itemDetail(line: PurchaseRequestLine): void {
