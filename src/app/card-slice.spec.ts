@@ -21,7 +21,7 @@ describe('CardSlice', () => {
     now += 10 * STEP;
     vi.advanceTimersToNextTimer();
     expect(slice.shown).toBe(STEP + Math.floor(STEP_BUDGET_MS / 10));
-    // Cheap from then on: the steps grow, and stop at a screenful until the user scrolls.
+    // The steps go on, and stop at a screenful until the user scrolls.
     vi.runAllTimers();
     expect(slice.shown).toBe(SLICE);
     expect(slice.complete(list)).toBe(false);
@@ -30,9 +30,22 @@ describe('CardSlice', () => {
     expect(slice.of(list)).toEqual(list.slice(0, 2 * SLICE));
   });
 
+  it('adds no cards while those added last wait to be drawn, and times them from their drawing', () => {
+    const slice = new CardSlice();
+    slice.reset(1000);
+    now += 500;
+    vi.advanceTimersToNextTimer();
+    expect(slice.shown).toBe(STEP);
+    slice.of([]);
+    now += 10 * STEP;
+    vi.advanceTimersToNextTimer();
+    expect(slice.shown).toBe(STEP + Math.floor(STEP_BUDGET_MS / 10));
+  });
+
   it('a costly step is followed by single cards, never by none; a short list ends complete', () => {
     const slice = new CardSlice();
     slice.reset(20);
+    slice.of([]);
     now += 1000;
     vi.advanceTimersToNextTimer();
     expect(slice.shown).toBe(STEP + 1);

@@ -1,6 +1,6 @@
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-/** Cards added in the first task, and per task until the time of one is known. */
+/** Cards added in the first task, and at most per later step. */
 export const STEP = 8;
 /** Cards wanted on screen before the user scrolls, and added at each scroll to the end. */
 export const SLICE = 32;
@@ -18,16 +18,19 @@ export class CardSlice {
   private timer?: ReturnType<typeof setTimeout>;
   /** Cards the next step adds. */
   private step = STEP;
-  /** The cards the last step added, and when: the time until the next step tells their cost. */
-  private added = 0;
-  private addedAt = 0;
+  /** Cards added and not yet handed to the template. */
+  private pending = 0;
+  /** The cards last handed to the template, and when: the time until the next step tells their cost. */
+  private drawn = 0;
+  private drawnAt?: number;
+  private waited = false;
 
   /** A new list or a new search starts again at the first cards. */
   reset(total: number): void {
     this.total = total;
     this.shown = STEP;
     this.target = SLICE;
-    this.mark(STEP);
+    this.added(STEP);
     this.grow();
   }
 
@@ -40,11 +43,17 @@ export class CardSlice {
     this.total = total;
     this.shown = Math.max(STEP, Math.min(this.shown, total));
     this.target = Math.max(this.shown, SLICE);
-    this.mark(0);
+    this.added(0);
     this.grow();
   }
 
+  /** The rows that have cards; read by the template as it draws them. */
   of<T>(list: readonly T[]): readonly T[] {
+    if (this.pending > 0) {
+      this.drawn = this.pending;
+      this.drawnAt = performance.now();
+      this.pending = 0;
+    }
     return list.length <= this.shown ? list : list.slice(0, this.shown);
   }
 
@@ -54,7 +63,7 @@ export class CardSlice {
 
   more(event?: Event): void {
     this.target = this.shown + SLICE;
-    this.mark(0);
+    this.added(0);
     this.grow();
     void (event as InfiniteScrollCustomEvent | undefined)?.target?.complete();
   }
@@ -66,27 +75,38 @@ export class CardSlice {
   private grow(): void {
     clearTimeout(this.timer);
     if (this.shown >= Math.min(this.target, this.total)) return;
-    this.timer = setTimeout(() => {
-      this.fit();
-      const before = this.shown;
-      this.shown = Math.min(this.shown + this.step, this.target);
-      this.mark(this.shown - before);
-      this.grow();
-    }, 0);
+    this.timer = setTimeout(() => this.next(), 0);
   }
 
-  private mark(added: number): void {
-    this.added = added;
-    this.addedAt = performance.now();
+  private next(): void {
+    // Cards not drawn yet (their drawing may wait for a frame) are drawn before more are added.
+    if (this.pending > 0 && !this.waited) {
+      this.waited = true;
+      this.timer = setTimeout(() => this.next(), 0);
+      return;
+    }
+    this.fit();
+    const before = this.shown;
+    this.shown = Math.min(this.shown + this.step, this.target);
+    this.added(this.shown - before);
+    this.grow();
+  }
+
+  private added(count: number): void {
+    this.pending = count;
+    this.drawn = 0;
+    this.drawnAt = undefined;
+    this.waited = false;
   }
 
   /**
-   * Sizes the next step by what the last one cost: the time from adding its cards to this task
-   * holds their drawing (and anything that ran between, so it errs towards smaller steps).
+   * Sizes the next step by what the last one cost: the time from handing its cards to the
+   * template to this task holds their drawing (and anything that ran between, so it errs
+   * towards smaller steps).
    */
   private fit(): void {
-    if (this.added === 0) return;
-    const perCard = (performance.now() - this.addedAt) / this.added;
-    this.step = Math.max(1, Math.min(SLICE, Math.floor(STEP_BUDGET_MS / Math.max(perCard, 0.1))));
+    if (this.drawnAt === undefined || this.drawn === 0) return;
+    const perCard = (performance.now() - this.drawnAt) / this.drawn;
+    this.step = Math.max(1, Math.min(STEP, Math.floor(STEP_BUDGET_MS / Math.max(perCard, 0.1))));
   }
 }
