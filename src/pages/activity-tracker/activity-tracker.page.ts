@@ -7,11 +7,14 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { CardSlice } from '@app/card-slice';
 import { dayMonthYearNumeric } from '@app/dates';
 import { asText } from '@app/loose-status';
 import { Nav } from '@app/nav';
@@ -38,6 +41,8 @@ export const BAD_ANSWER = 'Something Wrong Please try again';
     IonFab,
     IonFabButton,
     IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
 export class ActivityTrackerPage implements OnDestroy {
@@ -48,6 +53,8 @@ export class ActivityTrackerPage implements OnDestroy {
   private readonly loading = new LoadingSlot(this.ui);
 
   activities: ActivityRecord[] = [];
+  /** The cards drawn: a long answer is drawn a screenful first, the rest as scrolled to. */
+  readonly slice = new CardSlice();
 
   constructor() {
     addIcons({ add });
@@ -55,6 +62,7 @@ export class ActivityTrackerPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.slice.stop();
     void this.dismissloading();
   }
 
@@ -69,8 +77,10 @@ export class ActivityTrackerPage implements OnDestroy {
     const status = (answer as { status?: unknown } | null)?.status;
     if (status === true) {
       const extra = (answer as { extra?: unknown }).extra;
-      if (Array.isArray(extra)) this.activities = extra.filter((r) => !!r && typeof r === 'object');
-      else await this.ui.alert(BAD_ANSWER);
+      if (Array.isArray(extra)) {
+        this.activities = extra.filter((r) => !!r && typeof r === 'object');
+        this.slice.reset(this.activities.length);
+      } else await this.ui.alert(BAD_ANSWER);
     } else if (status === false) {
       await this.ui.outcome('Info!!!', asText((answer as { info?: unknown }).info), 'info');
     }

@@ -56,7 +56,7 @@ export abstract class ApprovalList<T> implements ViewWillEnter, OnDestroy {
 
   search(text: unknown): void {
     this.pages = searchList(this.pages_copy, text, (e) => this.idOf(e));
-    this.openSlice.reset(this.pages.length);
+    this.openSlice.refill(this.pages.length);
   }
 
   /** The decision dialog; once it closes, the pending entries are fetched again. */

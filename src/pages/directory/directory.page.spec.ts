@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '@app/app-config';
+import { SLICE } from '@app/card-slice';
 import type { DirectoryRecord } from '@models/directory-record';
 import { DirectoryproProvider } from '@providers/directorypro/directorypro';
 import {
@@ -143,6 +144,35 @@ describe('DirectoryPage', () => {
     }
     expect(opened.page.list.map((r) => r.emp_id)).toEqual(['ENG2']);
     expect(shownAlerts()).toEqual([]);
+  });
+
+  it('draws a long list a screenful first and more at its end; a search looks through all of it in the cards drawn', async () => {
+    await start({ platform: 'ios' });
+    const ids = Array.from({ length: 1000 }, (_, i) => i);
+    const many = ids.map((i) => person(`E${i}`, `person ${i}`));
+    const upper = (some: number[]) => some.map((i) => `PERSON ${i}`);
+    const opened = await open((r) => r.flush(JSON.stringify({ items: many })));
+    const drawn = async (count: number) => {
+      await until(async () => (await opened.render(), names(opened).length === count), `${count} cards`);
+      await new Promise((r) => setTimeout(r, 20));
+      await opened.render();
+      return names(opened);
+    };
+    expect(await drawn(SLICE)).toEqual(upper(ids.slice(0, SLICE)));
+    opened.page.slice.more();
+    expect((await drawn(2 * SLICE)).at(-1)).toBe(`PERSON ${2 * SLICE - 1}`);
+    vi.useFakeTimers();
+    try {
+      opened.page.search_by_db('9');
+      // The search, then the steps that draw its first cards.
+      await vi.advanceTimersByTimeAsync(1000 + 10);
+    } finally {
+      vi.useRealTimers();
+    }
+    const found = ids.filter((i) => String(i).includes('9'));
+    expect(opened.page.list).toEqual(found.map((i) => many[i]));
+    // The cards drawn are kept for the first people found.
+    expect(await drawn(2 * SLICE)).toEqual(upper(found.slice(0, 2 * SLICE)));
   });
 
   it('calls with only the dialable characters and mails to email1 as an HTML message', async () => {

@@ -4,19 +4,19 @@ import {
   IonButton,
   IonButtons,
   IonCard,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonInput,
   IonItem,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, mail } from 'ionicons/icons';
+import { CardSlice } from '@app/card-slice';
 import { asText } from '@app/loose-status';
 import { LoadingSlot } from '@app/loading-slot';
 import { Ui } from '@app/ui';
@@ -43,12 +43,11 @@ export const DIRECTORY_FAILED = 'Something Wrong Please try again';
     IonContent,
     IonItem,
     IonInput,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonCard,
     IonButton,
     IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
 export class DirectoryPage implements OnDestroy {
@@ -63,6 +62,8 @@ export class DirectoryPage implements OnDestroy {
   private held: DirectoryRecord[] = [];
 
   list: DirectoryRecord[] = [];
+  /** The cards drawn: thousands of people are drawn a screenful first, the rest as scrolled to. */
+  readonly slice = new CardSlice();
   searchText = '';
 
   constructor() {
@@ -77,6 +78,7 @@ export class DirectoryPage implements OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     clearTimeout(this.searchTimer);
+    this.slice.stop();
     void this.dismissloading();
   }
 
@@ -108,8 +110,14 @@ export class DirectoryPage implements OnDestroy {
   }
 
   private show(rows: DirectoryRecord[]): void {
-    this.list = rows;
     this.held = rows;
+    this.list = rows;
+    this.slice.reset(rows.length);
+  }
+
+  private showFound(rows: DirectoryRecord[]): void {
+    this.list = rows;
+    this.slice.refill(rows.length);
   }
 
   /** Bound to every change of the search field: the search runs 1000 ms after the last one. */
@@ -122,11 +130,11 @@ export class DirectoryPage implements OnDestroy {
 
   private async search(text: string): Promise<void> {
     if (!this.service.keepsCopy) {
-      this.list = searchRecords(this.held, text);
+      this.showFound(searchRecords(this.held, text));
       return;
     }
     const rows = await this.service.getvaluefromdb_search(text);
-    if (rows !== false && !this.left) this.list = rows;
+    if (rows !== false && !this.left) this.showFound(rows);
   }
 
   initial(record: DirectoryRecord): string {

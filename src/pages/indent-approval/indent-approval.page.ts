@@ -1,8 +1,9 @@
 import { Component, inject, type OnDestroy } from '@angular/core';
 import { AlertController, IonNav, type ViewWillLeave } from '@ionic/angular';
+import { CardSlice } from '@app/card-slice';
 import { Nav } from '@app/nav';
 import { Ui, type Loading } from '@app/ui';
-import { APPROVAL_SEGMENT_IMPORTS } from '@pages/approval-shared/approval-imports';
+import { APPROVAL_LIST_IMPORTS } from '@pages/approval-shared/approval-imports';
 import { ASSET_ROWS } from '@pages/approval-shared/asset-rows';
 import { Api } from '@providers/api/api';
 import type { IndentRecord } from '@providers/create-indent-pro/indent-history.types';
@@ -38,7 +39,7 @@ export function searchEntries(list: readonly IndentRecord[], value: unknown): In
   selector: 'app-indent-approval',
   templateUrl: './indent-approval.page.html',
   styleUrl: '../indent-history/indent-history.page.scss',
-  imports: APPROVAL_SEGMENT_IMPORTS,
+  imports: APPROVAL_LIST_IMPORTS,
 })
 export class IndentApprovalPage implements ViewWillLeave, OnDestroy {
   private readonly api = inject(Api);
@@ -59,6 +60,9 @@ export class IndentApprovalPage implements ViewWillLeave, OnDestroy {
   submit_arr: IndentDecision[] = [];
   searching = '';
   searching1 = '';
+  /** The cards drawn of each segment: long lists are drawn a screenful first, the rest as scrolled to. */
+  readonly openSlice = new CardSlice();
+  readonly closedSlice = new CardSlice();
   private loadings = new Set<Promise<Loading>>();
   private deciding = false;
 
@@ -71,6 +75,8 @@ export class IndentApprovalPage implements ViewWillLeave, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.openSlice.stop();
+    this.closedSlice.stop();
     this.dismissAll();
   }
 
@@ -78,28 +84,43 @@ export class IndentApprovalPage implements ViewWillLeave, OnDestroy {
     const answer = await this.withLoading(this.api.getintdentapproval(this.userid));
     const list = await this.listOf(answer);
     if (!list) return;
-    this.pages = list;
     this.pages_copy = list;
+    this.setPending(list);
   }
 
   async changesegment(value: unknown): Promise<void> {
     if (value !== 'open' && value !== 'closed') return;
     this.requested = value;
+    // The segment's cards are drawn anew: in steps again, however many were drawn before.
+    if (value === 'open') this.openSlice.reset(this.pages.length);
+    else this.closedSlice.reset(this.approve_history.length);
     if (value !== 'closed' || this.counter !== 0) return;
     this.counter = 1;
     const answer = await this.withLoading(this.approvals.indent_approve_history(this.userid));
     const list = await this.listOf(answer);
     if (!list) return;
-    this.approve_history = list;
     this.approve_history_copy = list;
+    this.setDecided(list);
   }
 
   search(value: unknown): void {
     this.pages = searchEntries(this.pages_copy, value);
+    this.openSlice.refill(this.pages.length);
   }
 
   search1(value: unknown): void {
     this.approve_history = searchEntries(this.approve_history_copy, value);
+    this.closedSlice.refill(this.approve_history.length);
+  }
+
+  private setPending(list: IndentRecord[]): void {
+    this.pages = list;
+    this.openSlice.reset(list.length);
+  }
+
+  private setDecided(list: IndentRecord[]): void {
+    this.approve_history = list;
+    this.closedSlice.reset(list.length);
   }
 
   /** The confirmation with its remark; an empty remark sends nothing. */

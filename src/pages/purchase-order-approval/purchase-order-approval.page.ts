@@ -53,7 +53,9 @@ export class PurchaseOrderApprovalPage extends ApprovalList<PurchaseOrderRecord>
   }
 
   changefun(): Promise<void> | void {
-    if (this.requested !== 'closed') return;
+    // The segment's cards are drawn anew: in steps again, however many were drawn before.
+    if (this.requested !== 'closed') return this.openSlice.reset(this.pages.length);
+    this.closedSlice.reset(this.closed_po.length);
     return this.fetchDecided(true);
   }
 

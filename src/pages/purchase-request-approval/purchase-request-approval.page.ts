@@ -51,7 +51,9 @@ export class PurchaseRequestApprovalPage extends ApprovalList<PurchaseRequestLin
   }
 
   changefun(): Promise<void> | void {
-    if (this.requested !== 'closed') return;
+    // The segment's cards are drawn anew: in steps again, however many were drawn before.
+    if (this.requested !== 'closed') return this.openSlice.reset(this.pages.length);
+    this.closedSlice.reset(this.closed_pr.length);
     return this.fetchDecided();
   }
 
@@ -74,7 +76,7 @@ export class PurchaseRequestApprovalPage extends ApprovalList<PurchaseRequestLin
 
   search1(text: unknown): void {
     this.closed_pr = searchList(this.closed_pr_copy, text, (l) => l.pr_id);
-    this.closedSlice.reset(this.closed_pr.length);
+    this.closedSlice.refill(this.closed_pr.length);
   }
 
   itemDetail(line: PurchaseRequestLine): void {

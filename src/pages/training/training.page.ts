@@ -8,6 +8,8 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonNav,
   IonTitle,
   IonToolbar,
@@ -15,6 +17,7 @@ import {
 import { addIcons } from 'ionicons';
 import { add, attach } from 'ionicons/icons';
 import { AttachmentOpener } from '@app/attachment-opener';
+import { CardSlice } from '@app/card-slice';
 import { dayMonthNameYear } from '@app/dates';
 import { asText } from '@app/loose-status';
 import { Nav } from '@app/nav';
@@ -42,6 +45,8 @@ export const BAD_ANSWER = 'Something Wrong Please try again';
     IonIcon,
     IonFab,
     IonFabButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
 export class TrainingPage implements OnDestroy {
@@ -54,6 +59,8 @@ export class TrainingPage implements OnDestroy {
 
   readonly user_id = asText(inject(Api).userdetails()?.emp_id);
   myTraining: TrainingRecord[] = [];
+  /** The cards drawn: a long answer is drawn a screenful first, the rest as scrolled to. */
+  readonly slice = new CardSlice();
   /** The last answer of the list request. */
   result: unknown;
 
@@ -66,6 +73,7 @@ export class TrainingPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.slice.stop();
     void this.dismissloading();
   }
 
@@ -83,8 +91,10 @@ export class TrainingPage implements OnDestroy {
       Data?: unknown;
     };
     if (status === true) {
-      if (Array.isArray(Data)) this.myTraining = Data.filter((r) => !!r && typeof r === 'object');
-      else await this.ui.alert(BAD_ANSWER);
+      if (Array.isArray(Data)) {
+        this.myTraining = Data.filter((r) => !!r && typeof r === 'object');
+        this.slice.reset(this.myTraining.length);
+      } else await this.ui.alert(BAD_ANSWER);
     } else if (status === false) {
       await this.ui.outcome('Info!!!', asText(Data), 'info');
     }
