@@ -6,6 +6,9 @@ import { LoadingSlot } from '@app/loading-slot';
 import { Ui } from '@app/ui';
 import { ItemLineCardComponent } from './item-line-card.component';
 
+// Pages of another folder take the card through this list: the compiler imports it from here.
+export { ItemLineCardComponent };
+
 /** What a page of line cards in a modal draws with. */
 export const LINE_DETAIL_IMPORTS = [
   IonHeader,
