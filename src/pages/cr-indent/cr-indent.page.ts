@@ -51,13 +51,14 @@ import { REQUEST_FAILED_TEXT, isRecord, looselyTrue, text } from '@providers/cre
 import type { ItemMasterRecord } from '@providers/modalpro/item-master.types';
 import { centsOf, formatCents, taxableCents } from './indent-money';
 import {
+  LINE_ROWS,
   REQUIRED,
-  TAX_RATES,
   cleared,
   finalRecord,
   headerAccepted,
   headerForm,
   lineForm,
+  type HeaderPicker,
 } from './indent-forms';
 import { LinePhoto, type PendingPhoto } from './line-photo';
 
@@ -117,7 +118,30 @@ export class CrIndentPage implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  readonly taxRates = TAX_RATES;
+  /** The header's pickers, in the order each narrows the next. */
+  readonly pickers: readonly HeaderPicker[] = [
+    { cls: 'pick-pc-code', label: 'Select PC Code', shows: 'pc_description', open: () => this.openPCCode() },
+    { cls: 'pick-plant', label: 'Select Plant', shows: 'plantname', open: () => this.selectSite() },
+    {
+      cls: 'pick-warehouse',
+      label: 'Select Warehouse',
+      shows: 'warehousename',
+      open: () => this.selectWarehouse(),
+    },
+    {
+      cls: 'pick-address',
+      label: 'Select Address',
+      shows: 'warehouse_add',
+      open: () => this.selectAddress(),
+    },
+    {
+      cls: 'pick-organisation',
+      label: 'Select Organisation',
+      shows: 'organisation',
+      open: () => this.selectOrganisation(),
+    },
+  ];
+  readonly lineRows = LINE_ROWS;
   readonly createIndent = headerForm();
   readonly addItem = lineForm();
   readonly finalIndent = finalRecord();
