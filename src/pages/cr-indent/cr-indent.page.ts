@@ -32,6 +32,7 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { Nav } from '@app/nav';
 import { LoadingSlot } from '@app/loading-slot';
+import { choosePictureSource, type PictureSource } from '@app/picture-sheet';
 import { Ui } from '@app/ui';
 import { PictureFiles } from '@native/picture-file/picture-file';
 import { Api } from '@providers/api/api';
@@ -351,19 +352,12 @@ export class CrIndentPage implements OnInit, OnDestroy {
     });
   }
 
-  async presentActionSheet(): Promise<void> {
-    const sheet = await this.sheets.create({
-      header: 'Choose Option',
-      buttons: [
-        { text: 'Camera', role: 'destructive', handler: () => void this.chosePhotoOption('camera') },
-        { text: 'Gallery', handler: () => void this.chosePhotoOption('library') },
-      ],
-    });
-    await sheet.present();
+  presentActionSheet(): Promise<void> {
+    return choosePictureSource(this.sheets, (source) => void this.chosePhotoOption(source));
   }
 
   /** A JPEG of quality 70 from the camera or the gallery, as a file, becomes the pending photo. */
-  chosePhotoOption(source: 'camera' | 'library'): Promise<void> {
+  chosePhotoOption(source: PictureSource): Promise<void> {
     return this.photo.choose(source);
   }
 
