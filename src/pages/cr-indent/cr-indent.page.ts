@@ -52,6 +52,7 @@ import { REQUEST_FAILED_TEXT, isRecord, looselyTrue, text } from '@providers/cre
 import type { ItemMasterRecord } from '@providers/modalpro/item-master.types';
 import { centsOf, formatCents, taxableCents } from './indent-money';
 import {
+  INFORMATION_FIELDS,
   LINE_ROWS,
   REQUIRED,
   cleared,
@@ -142,6 +143,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
       open: () => this.selectOrganisation(),
     },
   ];
+  readonly informationFields = INFORMATION_FIELDS;
   readonly lineRows = LINE_ROWS;
   readonly createIndent = headerForm();
   readonly addItem = lineForm();

@@ -47,6 +47,65 @@ export interface HeaderPicker {
   open(): void;
 }
 
+export interface FieldOption {
+  value: string;
+  text: string;
+}
+
+/** A required field of the indent information below Source and its lookup: a choice or a day. */
+export interface InformationField {
+  name: keyof IndentHeaderRecord;
+  cls: string;
+  label: string;
+  kind: 'select' | 'date';
+  options?: readonly FieldOption[];
+}
+
+export const INFORMATION_FIELDS: readonly InformationField[] = [
+  {
+    name: 'request_type',
+    cls: 'select-request-type',
+    label: 'Request Type',
+    kind: 'select',
+    options: [
+      { value: 'Service', text: 'Service' },
+      { value: 'Item', text: 'Item' },
+    ],
+  },
+  { name: 'reqd_by_date', cls: 'reqd-by-date', label: 'Req. By Date', kind: 'date' },
+  {
+    name: 'budget_type',
+    cls: 'select-budget',
+    label: 'Budget Usages',
+    kind: 'select',
+    options: [
+      { value: 'Opex', text: 'Opex' },
+      { value: 'Capex', text: 'Capex' },
+    ],
+  },
+  {
+    name: 'is_billable',
+    cls: 'select-billing',
+    label: 'Billing Category',
+    kind: 'select',
+    options: [
+      { value: 'Billable', text: 'Rebillable to Client' },
+      { value: 'Non-Billable', text: 'Regular' },
+    ],
+  },
+  {
+    name: 'delivey_mode',
+    cls: 'select-shipment',
+    label: 'Shipment Preference',
+    kind: 'select',
+    options: [
+      { value: 'courier', text: 'Courier' },
+      { value: 'hand_delivery', text: 'Hand Delivery' },
+      { value: 'self_pickup', text: 'Self Pickup' },
+    ],
+  },
+];
+
 /**
  * A field of the line form. `shown` is filled from the part; `number` and `date` are typed and
  * required (their labels carry the red mark); `select` offers `options`.
@@ -57,7 +116,7 @@ export interface LineField {
   label: string;
   kind: 'shown' | 'input' | 'number' | 'date' | 'select';
   inputmode?: 'decimal';
-  options?: readonly { value: string; text: string }[];
+  options?: readonly FieldOption[];
 }
 
 /** The line form's fields, two to a row. */
