@@ -11,23 +11,16 @@ import {
   IonContent,
   IonGrid,
   IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
   IonNav,
   IonRow,
-  IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { barcode } from 'ionicons/icons';
 import { Nav } from '@app/nav';
 import { Camera, DevicePlatform, type PictureResult } from '@native/device';
 import { Geolocation } from '@native/position/geolocation';
 import { BarcodeScanner } from '@native/scanner/barcode-scanner';
-import { ChoiceSelect } from '@pages/asset-picker/choice-select';
-import { DateTimeField } from '@pages/asset-picker/date-time-field';
+import { AssetFieldComponent, type FieldSection } from '@pages/asset-picker/asset-field';
 import { Api } from '@providers/api/api';
 import type { AssetRecord } from '@providers/asset-data-tagging-pro/asset-tables';
 import type {
@@ -55,6 +48,7 @@ import {
   prefill,
   text,
 } from './asset-form';
+import { taggingSections } from './asset-fields';
 import { MasterDataPage, SOMETHING_WRONG, masterList } from './master-data';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -88,12 +82,7 @@ export const UPLOADED = 'Uploaded';
     IonGrid,
     IonRow,
     IonCol,
-    IonItem,
-    IonInput,
-    IonText,
-    IonIcon,
-    ChoiceSelect,
-    DateTimeField,
+    AssetFieldComponent,
   ],
 })
 export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDestroy {
@@ -113,6 +102,8 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
   @Input() data?: TaggedAssetRecord;
 
   readonly form = createAssetForm();
+  /** The form's fields, drawn once it is known whether an asset is edited. */
+  sections: FieldSection[] = [];
   /** The ids kept beside the form for the record (the edit row's in edit mode). */
   ids = emptyIds();
   /** The signed-in user's `emp_id`, read once when the page is built. */
@@ -155,7 +146,6 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
 
   constructor() {
     super();
-    addIcons({ barcode });
     this.form.controls.barcode_no.valueChanges.subscribe((v) => void this.get_barcode_no(v));
   }
 
@@ -167,6 +157,7 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
       this.state_name = text(this.data?.state_name);
       this.form.patchValue(values);
     }
+    this.sections = taggingSections(this);
     void this.start();
   }
 
@@ -272,7 +263,7 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
       (await this.assets.getvaluefrom_facility_name(this.ids.facility_code, this.ids.city_id)) || [];
   }
 
-  facilityChosen(facility: FacilityRecord): void {
+  override facilityChosen(facility: FacilityRecord): void {
     this.ids.facility_id = text(facility.facility_id);
   }
 

@@ -12,6 +12,7 @@ import type {
   StateRecord,
 } from '@providers/asset-data-tagging-pro/asset.types';
 import { UpdateTrackProvider } from '@providers/update-track/update-track';
+import type { AssetField, ChoiceField } from '@pages/asset-picker/asset-field';
 
 export const SOMETHING_WRONG = 'Something Wrong Please try again';
 
@@ -63,9 +64,64 @@ export abstract class MasterDataPage implements ViewWillLeave {
   facility1: FacilityRecord[] = [];
   facility_name1: FacilityRecord[] = [];
 
-  readonly choices = FACILITY_CHOICES;
-
   private readonly loading = new LoadingSlot(this.ui);
+
+  /** A chosen state, district or facility type asks for the list below it. */
+  abstract get_city_sqlite(state?: StateRecord): Promise<void>;
+  abstract get_facility_sqlite(city?: CityRecord): Promise<void>;
+  abstract get_facility_name_sqlite(type?: FacilityRecord): Promise<void>;
+  /** What a chosen facility keeps beside the form, where the page keeps anything. */
+  facilityChosen?(facility: FacilityRecord): void;
+
+  /** The cascade's four choices, in order, each required. */
+  cascadeFields(): AssetField[] {
+    const c = FACILITY_CHOICES;
+    const state: ChoiceField<StateRecord> = {
+      kind: 'choice',
+      name: 'select_state',
+      label: 'Select State',
+      required: true,
+      cls: 'select-state',
+      options: () => this.state,
+      value: c.stateValue,
+      text: c.stateLabel,
+      chosen: (row) => void this.get_city_sqlite(row),
+    };
+    const district: ChoiceField<CityRecord> = {
+      kind: 'choice',
+      name: 'select_district',
+      label: 'Select District',
+      required: true,
+      cls: 'select-district',
+      options: () => this.city,
+      value: c.cityValue,
+      text: c.cityLabel,
+      chosen: (row) => void this.get_facility_sqlite(row),
+    };
+    const type: ChoiceField<FacilityRecord> = {
+      kind: 'choice',
+      name: 'facility_type',
+      label: 'Facility Type',
+      required: true,
+      cls: 'select-facility-type',
+      options: () => this.facility1,
+      value: c.typeValue,
+      text: c.typeLabel,
+      chosen: (row) => void this.get_facility_name_sqlite(row),
+    };
+    const facility: ChoiceField<FacilityRecord> = {
+      kind: 'choice',
+      name: 'facility_name',
+      label: 'Facility Name',
+      required: true,
+      cls: 'select-facility-name',
+      options: () => this.facility_name1,
+      value: c.facilityValue,
+      text: c.facilityLabel,
+      chosen: (row) => this.facilityChosen?.(row),
+    };
+    return [state, district, type, facility];
+  }
 
   ionViewWillLeave(): void {
     void this.dismissloading();

@@ -32,6 +32,7 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { Nav } from '@app/nav';
 import { LoadingSlot } from '@app/loading-slot';
+import { choosePictureSource, type PictureSource } from '@app/picture-sheet';
 import { Ui } from '@app/ui';
 import { PictureFiles } from '@native/picture-file/picture-file';
 import { Api } from '@providers/api/api';
@@ -51,13 +52,15 @@ import { REQUEST_FAILED_TEXT, isRecord, looselyTrue, text } from '@providers/cre
 import type { ItemMasterRecord } from '@providers/modalpro/item-master.types';
 import { centsOf, formatCents, taxableCents } from './indent-money';
 import {
+  INFORMATION_FIELDS,
+  LINE_ROWS,
   REQUIRED,
-  TAX_RATES,
   cleared,
   finalRecord,
   headerAccepted,
   headerForm,
   lineForm,
+  type HeaderPicker,
 } from './indent-forms';
 import { LinePhoto, type PendingPhoto } from './line-photo';
 
@@ -117,7 +120,31 @@ export class CrIndentPage implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  readonly taxRates = TAX_RATES;
+  /** The header's pickers, in the order each narrows the next. */
+  readonly pickers: readonly HeaderPicker[] = [
+    { cls: 'pick-pc-code', label: 'Select PC Code', shows: 'pc_description', open: () => this.openPCCode() },
+    { cls: 'pick-plant', label: 'Select Plant', shows: 'plantname', open: () => this.selectSite() },
+    {
+      cls: 'pick-warehouse',
+      label: 'Select Warehouse',
+      shows: 'warehousename',
+      open: () => this.selectWarehouse(),
+    },
+    {
+      cls: 'pick-address',
+      label: 'Select Address',
+      shows: 'warehouse_add',
+      open: () => this.selectAddress(),
+    },
+    {
+      cls: 'pick-organisation',
+      label: 'Select Organisation',
+      shows: 'organisation',
+      open: () => this.selectOrganisation(),
+    },
+  ];
+  readonly informationFields = INFORMATION_FIELDS;
+  readonly lineRows = LINE_ROWS;
   readonly createIndent = headerForm();
   readonly addItem = lineForm();
   readonly finalIndent = finalRecord();
@@ -327,19 +354,12 @@ export class CrIndentPage implements OnInit, OnDestroy {
     });
   }
 
-  async presentActionSheet(): Promise<void> {
-    const sheet = await this.sheets.create({
-      header: 'Choose Option',
-      buttons: [
-        { text: 'Camera', role: 'destructive', handler: () => void this.chosePhotoOption('camera') },
-        { text: 'Gallery', handler: () => void this.chosePhotoOption('library') },
-      ],
-    });
-    await sheet.present();
+  presentActionSheet(): Promise<void> {
+    return choosePictureSource(this.sheets, (source) => void this.chosePhotoOption(source));
   }
 
   /** A JPEG of quality 70 from the camera or the gallery, as a file, becomes the pending photo. */
-  chosePhotoOption(source: 'camera' | 'library'): Promise<void> {
+  chosePhotoOption(source: PictureSource): Promise<void> {
     return this.photo.choose(source);
   }
 

@@ -30,6 +30,7 @@ import { camera } from 'ionicons/icons';
 import { pickerDateTime } from '@app/dates';
 import { Nav } from '@app/nav';
 import { LoadingSlot } from '@app/loading-slot';
+import { choosePictureSource, takeJpeg } from '@app/picture-sheet';
 import { Ui } from '@app/ui';
 import { Camera, type PictureOptions } from '@native/device';
 import { Api } from '@providers/api/api';
@@ -38,7 +39,6 @@ import type { OneLineIndentRecord } from '@providers/create-indent-pro/create-in
 import { REQUEST_FAILED_TEXT, isRecord, looselyTrue, text } from '@providers/create-indent-pro/indent-values';
 import type { ItemMasterRecord } from '@providers/modalpro/item-master.types';
 
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
 let pickers = 0;
 const CONTROLS = [
   'barcode_no',
@@ -163,15 +163,11 @@ export class CreateIndentPage implements OnInit, OnDestroy {
     if (isRecord(item)) this.crate_indent.controls.part_code.setValue(text(item.item_code));
   }
 
-  async presentActionSheet(): Promise<void> {
-    const sheet = await this.sheets.create({
-      header: 'Choose Option',
-      buttons: [
-        { text: 'Camera', role: 'destructive', handler: () => void this.opencamera() },
-        { text: 'Gallery', handler: () => void this.getimage() },
-      ],
-    });
-    await sheet.present();
+  presentActionSheet(): Promise<void> {
+    return choosePictureSource(
+      this.sheets,
+      (source) => void (source === 'camera' ? this.opencamera() : this.getimage()),
+    );
   }
 
   opencamera(): Promise<void> {
@@ -241,12 +237,11 @@ export class CreateIndentPage implements OnInit, OnDestroy {
 
   /** A cancel keeps the picture already taken; a failure is reported and keeps it too. */
   private async takePicture(options: PictureOptions): Promise<void> {
-    const result = await this.camera.getPicture(options);
-    if (result.kind === 'picture') {
-      this.base64Image = JPEG_PREFIX + result.base64;
-      this.base64Image_status = true;
-    } else if (result.kind === 'error') {
-      void this.ui.outcome('OOPS', result.message, 'error');
-    }
+    const picture = await takeJpeg(this.camera, options, (message) => {
+      void this.ui.outcome('OOPS', message, 'error');
+    });
+    if (picture === undefined) return;
+    this.base64Image = picture;
+    this.base64Image_status = true;
   }
 }

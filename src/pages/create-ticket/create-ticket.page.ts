@@ -25,16 +25,15 @@ import {
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { LoadingSlot } from '@app/loading-slot';
+import { choosePictureSource, takeJpeg } from '@app/picture-sheet';
 import { Ui } from '@app/ui';
-import { Camera, type PictureResult } from '@native/device';
+import { Camera } from '@native/device';
 import { Api } from '@providers/api/api';
 import { CreateTicketProProvider } from '@providers/create-ticket-pro/create-ticket-pro';
 import type {
   CreateTicketAnswer,
   CreateTicketRecord,
 } from '@providers/create-ticket-pro/create-ticket.types';
-
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 /** Raises a new service ticket for an asset, with or without a picture. */
 @Component({
@@ -98,31 +97,26 @@ export class CreateTicketPage implements OnDestroy {
     void this.loading.close();
   }
 
-  async presentActionSheet(): Promise<void> {
-    const sheet = await this.sheets.create({
-      header: 'Choose Option',
-      buttons: [
-        { text: 'Camera', role: 'destructive', handler: () => void this.opencamera() },
-        { text: 'Gallery', handler: () => void this.getimage() },
-      ],
-    });
-    await sheet.present();
+  presentActionSheet(): Promise<void> {
+    return choosePictureSource(
+      this.sheets,
+      (source) => void (source === 'camera' ? this.opencamera() : this.getimage()),
+    );
   }
 
   async opencamera(): Promise<void> {
-    const result = await this.camera.getPicture({
+    const options = {
       source: 'camera',
       quality: 50,
       targetWidth: 1024,
       targetHeight: 768,
       allowEdit: false,
-    });
-    if (result.kind === 'error') await this.ui.alert(result.message);
-    else this.take(result);
+    } as const;
+    this.take(await takeJpeg(this.camera, options, (message) => this.ui.alert(message)));
   }
 
   async getimage(): Promise<void> {
-    const result = await this.camera.getPicture({
+    const options = {
       source: 'library',
       quality: 70,
       targetWidth: 500,
@@ -130,9 +124,8 @@ export class CreateTicketPage implements OnDestroy {
       allowEdit: true,
       correctOrientation: true,
       saveToPhotoAlbum: false,
-    });
-    if (result.kind === 'error') await this.ui.outcome('OOPS', result.message, 'error');
-    else this.take(result);
+    } as const;
+    this.take(await takeJpeg(this.camera, options, (message) => this.ui.outcome('OOPS', message, 'error')));
   }
 
   async submit(): Promise<void> {
@@ -172,10 +165,10 @@ export class CreateTicketPage implements OnDestroy {
     }
   }
 
-  /** A cancelled pick keeps the picture already chosen. */
-  private take(result: Exclude<PictureResult, { kind: 'error' }>): void {
-    if (result.kind !== 'picture') return;
-    this.base64Image = JPEG_PREFIX + result.base64;
+  /** A cancelled or failed pick keeps the picture already chosen. */
+  private take(picture: string | undefined): void {
+    if (picture === undefined) return;
+    this.base64Image = picture;
     this.showImage = true;
   }
 }

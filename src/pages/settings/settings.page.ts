@@ -7,10 +7,7 @@ import {
   IonCardContent,
   IonContent,
   IonHeader,
-  IonInput,
-  IonItem,
   IonMenuButton,
-  IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -18,7 +15,7 @@ import { DevicePlatform } from '@native/device';
 import { Maps, type DrawnMap, type LatLng } from '@native/map/maps';
 import { Geolocation } from '@native/position/geolocation';
 import { MasterDataPage, masterList } from '@pages/asset-data-tagging/master-data';
-import { ChoiceSelect } from '@pages/asset-picker/choice-select';
+import { AssetFieldComponent, type AssetField } from '@pages/asset-picker/asset-field';
 import type { LocationRecord, MasterDataAnswer } from '@providers/asset-data-tagging-pro/asset.types';
 import { isRecord, shownText } from '@providers/asset-data-tagging-pro/asset-wire';
 import { NetworkProvider } from '@providers/network/network';
@@ -44,11 +41,8 @@ const required = () => new FormControl('', { nonNullable: true, validators: Vali
     IonContent,
     IonCard,
     IonCardContent,
-    IonItem,
-    IonInput,
-    IonText,
     IonButton,
-    ChoiceSelect,
+    AssetFieldComponent,
   ],
 })
 export class SettingsPage extends MasterDataPage implements OnInit, OnDestroy {
@@ -67,6 +61,20 @@ export class SettingsPage extends MasterDataPage implements OnInit, OnDestroy {
     latitude: required(),
     longitude: required(),
   });
+
+  /** The cascade, then the fix's two coordinates, all required. */
+  readonly fields: AssetField[] = [
+    ...this.cascadeFields(),
+    { kind: 'input', name: 'latitude', label: 'Latitude', required: true, cls: 'latitude', readonly: true },
+    {
+      kind: 'input',
+      name: 'longitude',
+      label: 'Longitude',
+      required: true,
+      cls: 'longitude',
+      readonly: true,
+    },
+  ];
 
   latitude?: number;
   longitude?: number;
