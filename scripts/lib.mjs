@@ -6,8 +6,14 @@ import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs a command with inherited output; resolves with its exit code. */
-export function run(cmd, args, { env, quiet = false, capture = false } = {}) {
+const echo = (stream, chunk) => process[stream].write(chunk);
+
+/**
+ * Runs a command with inherited output; resolves with its exit code. With `capture` it resolves
+ * with the code and the output too, which goes on to `write(stream, chunk)` (by default the
+ * console).
+ */
+export function run(cmd, args, { env, quiet = false, capture = false, write = echo } = {}) {
   return new Promise((done) => {
     const child = spawn(cmd, args, {
       cwd: root,
@@ -15,16 +21,12 @@ export function run(cmd, args, { env, quiet = false, capture = false } = {}) {
       stdio: capture ? ['ignore', 'pipe', 'pipe'] : quiet ? 'ignore' : 'inherit',
     });
     let out = '';
-    if (capture) {
-      child.stdout.on('data', (d) => {
-        out += d;
-        process.stdout.write(d);
-      });
-      child.stderr.on('data', (d) => {
-        out += d;
-        process.stderr.write(d);
-      });
-    }
+    if (capture)
+      for (const stream of ['stdout', 'stderr'])
+        child[stream].on('data', (d) => {
+          out += d;
+          write(stream, d);
+        });
     child.on('close', (code) => done(capture ? { code: code ?? 1, out } : (code ?? 1)));
     child.on('error', () => done(capture ? { code: 1, out } : 1));
   });
@@ -51,16 +53,19 @@ function which(name) {
   }
 }
 
-/** Chromium from CHROMIUM/CHROME_BIN or PATH; installs Debian's package when run as root. */
-export async function ensureChromium() {
+/**
+ * Chromium from CHROMIUM/CHROME_BIN or PATH; installs Debian's package when run as root. What
+ * the install prints goes to `write` as for `run`.
+ */
+export async function ensureChromium({ write = echo } = {}) {
   for (const env of ['CHROMIUM', 'CHROME_BIN'])
     if (process.env[env] && existsSync(process.env[env])) return process.env[env];
   const found = ['chromium', 'chromium-browser', 'google-chrome'].map(which).find(Boolean);
   if (found) return found;
   if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
-    console.log('Installing Chromium (apt-get install chromium) ...');
-    await run('apt-get', ['update', '-qq']);
-    await run('apt-get', ['install', '-y', '-qq', 'chromium']);
+    write('stdout', 'Installing Chromium (apt-get install chromium) ...\n');
+    await run('apt-get', ['update', '-qq'], { capture: true, write });
+    await run('apt-get', ['install', '-y', '-qq', 'chromium'], { capture: true, write });
     const installed = which('chromium');
     if (installed) return installed;
   }
@@ -97,11 +102,11 @@ const HELPER_PROJECTS = new Set(['db-harness', 'bare-app']);
 /**
  * Builds 'production' (dist/prod), 'simulator' (dist/sim), the database harness of the browser
  * tests and benchmarks ('db-harness', dist/db-harness) or the benchmarks' bare Ionic + Angular
- * app ('bare-app', dist/bare).
+ * app ('bare-app', dist/bare). `options` as for `run`.
  */
-export function build(configuration, extra = []) {
+export function build(configuration, extra = [], options = {}) {
   const args = HELPER_PROJECTS.has(configuration)
     ? ['build', configuration, ...extra]
     : ['build', 'app', '--configuration', configuration, ...defines(), ...extra];
-  return npx('ng', args, { env: { NG_CLI_ANALYTICS: 'false' } });
+  return npx('ng', args, { ...options, env: { NG_CLI_ANALYTICS: 'false' } });
 }
