@@ -108,12 +108,11 @@ const files = Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 done.push(
   inStep(`Browser tests (${files} files at a time)`, async (s) => {
-    if (!(await builds).every(Boolean)) return s.check('browser tests (no build)', false);
-    let chromium;
-    try {
-      chromium = await ensureChromium({ write: s.write });
-    } catch (e) {
-      s.write('stdout', `${e.message}\n`);
+    // Chromium is looked for (or installed) while the builds run.
+    const [built, chromium] = await Promise.all([builds, ensureChromium({ write: s.write }).catch((e) => e)]);
+    if (!built.every(Boolean)) return s.check('browser tests (no build)', false);
+    if (chromium instanceof Error) {
+      s.write('stdout', `${chromium.message}\n`);
       return s.check('browser tests: Chromium', false);
     }
     const e2e = await run(
