@@ -7,8 +7,14 @@ import { writeContentPolicy } from './content-policy.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs a command with inherited output; resolves with its exit code. */
-export function run(cmd, args, { env, quiet = false, capture = false } = {}) {
+const echo = (stream, chunk) => process[stream].write(chunk);
+
+/**
+ * Runs a command with inherited output; resolves with its exit code. With `capture` it resolves
+ * with the code and the output too, which goes on to `write(stream, chunk)` (by default the
+ * console).
+ */
+export function run(cmd, args, { env, quiet = false, capture = false, write = echo } = {}) {
   return new Promise((done) => {
     const child = spawn(cmd, args, {
       cwd: root,
@@ -16,16 +22,12 @@ export function run(cmd, args, { env, quiet = false, capture = false } = {}) {
       stdio: capture ? ['ignore', 'pipe', 'pipe'] : quiet ? 'ignore' : 'inherit',
     });
     let out = '';
-    if (capture) {
-      child.stdout.on('data', (d) => {
-        out += d;
-        process.stdout.write(d);
-      });
-      child.stderr.on('data', (d) => {
-        out += d;
-        process.stderr.write(d);
-      });
-    }
+    if (capture)
+      for (const stream of ['stdout', 'stderr'])
+        child[stream].on('data', (d) => {
+          out += d;
+          write(stream, d);
+        });
     child.on('close', (code) => done(capture ? { code: code ?? 1, out } : (code ?? 1)));
     child.on('error', () => done(capture ? { code: 1, out } : 1));
   });
@@ -52,16 +54,19 @@ function which(name) {
   }
 }
 
-/** Chromium from CHROMIUM/CHROME_BIN or PATH; installs Debian's package when run as root. */
-export async function ensureChromium() {
+/**
+ * Chromium from CHROMIUM/CHROME_BIN or PATH; installs Debian's package when run as root. What
+ * the install prints goes to `write` as for `run`.
+ */
+export async function ensureChromium({ write = echo } = {}) {
   for (const env of ['CHROMIUM', 'CHROME_BIN'])
     if (process.env[env] && existsSync(process.env[env])) return process.env[env];
   const found = ['chromium', 'chromium-browser', 'google-chrome'].map(which).find(Boolean);
   if (found) return found;
   if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
-    console.log('Installing Chromium (apt-get install chromium) ...');
-    await run('apt-get', ['update', '-qq']);
-    await run('apt-get', ['install', '-y', '-qq', 'chromium']);
+    write('stdout', 'Installing Chromium (apt-get install chromium) ...\n');
+    await run('apt-get', ['update', '-qq'], { capture: true, write });
+    await run('apt-get', ['install', '-y', '-qq', 'chromium'], { capture: true, write });
     const installed = which('chromium');
     if (installed) return installed;
   }
@@ -101,15 +106,17 @@ const HELPER_PROJECTS = new Set(['db-harness', 'bare-app']);
  * Builds 'production' (dist/prod), 'simulator' (dist/sim), the database harness of the browser
  * tests and benchmarks ('db-harness', dist/db-harness) or the benchmarks' bare Ionic + Angular
  * app ('bare-app', dist/bare). The app's index.html gets the content security policy of the
- * same build settings.
+ * same build settings. `options` as for `run`.
  */
-export async function build(configuration, extra = []) {
+export async function build(configuration, extra = [], options = {}) {
+  const env = { NG_CLI_ANALYTICS: 'false' };
   if (HELPER_PROJECTS.has(configuration))
-    return npx('ng', ['build', configuration, ...extra], { env: { NG_CLI_ANALYTICS: 'false' } });
+    return npx('ng', ['build', configuration, ...extra], { ...options, env });
   const args = ['build', 'app', '--configuration', configuration, ...defines(), ...extra];
-  const code = await npx('ng', args, { env: { NG_CLI_ANALYTICS: 'false' } });
-  if (code === 0) writeContentPolicy(join(appOutput(configuration), 'index.html'));
-  return code;
+  const result = await npx('ng', args, { ...options, env });
+  // With `capture` the result is { code, out }, else the exit code.
+  if ((result?.code ?? result) === 0) writeContentPolicy(join(appOutput(configuration), 'index.html'));
+  return result;
 }
 
 /** Where a configuration of the app is built to, as angular.json says. */
