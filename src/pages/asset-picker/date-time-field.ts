@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, forwardRef, inject } from '@angular/core';
 import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
 import { IonDatetime, IonInput, IonItem, IonModal } from '@ionic/angular';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { MONTH_ABBREVIATIONS } from '@app/dates';
 
 /** "MMM DD, YYYY HH:mm" from the date text as written (no time-zone shift); other texts as they are. */
 export function displayDateTime(value: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/.exec(value);
   if (!m || +m[2] < 1 || +m[2] > 12) return value;
-  return `${MONTHS[+m[2] - 1]} ${m[3]}, ${m[1]}${m[4] ? ` ${m[4]}:${m[5]}` : ''}`;
+  return `${MONTH_ABBREVIATIONS[+m[2] - 1]} ${m[3]}, ${m[1]}${m[4] ? ` ${m[4]}:${m[5]}` : ''}`;
 }
 
 /**
