@@ -1,7 +1,7 @@
 /**
  * Requests over a connection that stalls. The test command builds with a limit of a few seconds
- * (APP_REQUEST_IDLE_MS, APP_UPLOAD_IDLE_MS); against a build with the default half minute the
- * same tests pass, only slower.
+ * (APP_REQUEST_IDLE_MS, APP_UPLOAD_IDLE_MS); against a build with the default limits (half a
+ * minute, a minute for uploads) the same tests pass, only slower.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -10,8 +10,9 @@ import { fillForm, form, noLoading, openTaggingForm, outcome } from './assets.mj
 import { openTab } from './communication.mjs';
 import { signIn, waitForHome } from './shell.mjs';
 
-/** Long enough for the default limit, so the tests hold against any build. */
+/** Long enough for the default limits, so the tests hold against any build. */
 const GIVE_UP = 45000;
+const UPLOAD_GIVE_UP = 75000;
 
 /** An answer that never comes. */
 const stalled = () => new Promise(() => {});
@@ -118,7 +119,7 @@ describe('quiet requests (simulated Android)', () => {
           async () => (await f.locator('.status-1').textContent()).trim() === 'Please Wait....',
           'the upload',
         );
-        await alertBox(page).waitFor({ timeout: GIVE_UP });
+        await alertBox(page).waitFor({ timeout: UPLOAD_GIVE_UP });
         await outcome(page, 'OOPS', 'Something Wrong in Image Upload');
         await f.locator('ion-button.img-1').waitFor();
         assert.equal((await f.locator('.status-1').textContent()).trim(), '');
