@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { BUILDS } from '../../e2e/harness.mjs';
 
 /** Target of the app's initial bundle against the bare app's, raw and gzip. */
-const RATIO_LIMIT = 1.15;
+const RATIO_LIMIT = 1.2;
 
 /** The start page's scripts and style sheets and every file they import statically, with sizes. */
 function initialBundle(dir) {

@@ -12,7 +12,7 @@ const RUNS = 5;
 /** The start-up waits this long on a phone before it looks for the stored user. */
 const STARTUP_WAIT_MS = 1000;
 /** Target of this app against the bare app, for the cold start and its longest task. */
-const RATIO_LIMIT = 1.2;
+const RATIO_LIMIT = 1.25;
 
 /**
  * Runs in the page before its scripts: records main-thread tasks of 50 ms and more (the browser

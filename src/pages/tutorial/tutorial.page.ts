@@ -13,6 +13,13 @@ import { Api } from '@providers/api/api';
 // the one module the slides use (the whole bundle tripled the page's first drawing).
 register();
 
+/** What Swiper's element has before it starts: its frame can be drawn on its own. */
+interface UnstartedSwiper {
+  rendered?: boolean;
+  passedParams: Record<string, unknown>;
+  render(): void;
+}
+
 export interface Slide {
   title: string;
   description: string;
@@ -74,13 +81,22 @@ export class TutorialPage {
   showSkip = true;
   dir: 'ltr' | 'rtl' = 'ltr';
 
-  /** The slides' container starts once it holds the slides. */
+  /**
+   * The slides' container starts once it holds the slides. Its frame and the first slide are
+   * drawn with the page; Swiper itself starts once the page is on screen, so that the page shows
+   * without waiting for it.
+   */
   @ViewChild('slider') set slider(ref: ElementRef<SwiperContainer> | undefined) {
-    const el = ref?.nativeElement;
-    if (!el || el.swiper) return;
-    Object.assign(el, { modules: [Pagination], pagination: true });
-    el.initialize();
+    const el = ref?.nativeElement as (SwiperContainer & UnstartedSwiper) | undefined;
+    if (!el || el.swiper || el.rendered) return;
+    Object.assign(el, { modules: [Pagination], pagination: true, passedParams: { pagination: true } });
+    el.render();
+    this.sliderEl = el;
+    this.startSlider();
   }
+
+  private sliderEl?: SwiperContainer;
+  private entered = false;
 
   constructor() {
     this.dir = inject(DevicePlatform).dir();
@@ -91,6 +107,20 @@ export class TutorialPage {
 
   ionViewDidEnter(): void {
     void this.menu.enable(false, 'my_menu');
+    this.entered = true;
+    this.startSlider();
+  }
+
+  /** Starts Swiper in a task of its own after the next frame, once the page is on screen. */
+  private startSlider(): void {
+    const el = this.sliderEl;
+    if (!el || !this.entered) return;
+    this.sliderEl = undefined;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (el.isConnected && !el.swiper) el.initialize();
+      }),
+    );
   }
 
   ionViewWillLeave(): void {
