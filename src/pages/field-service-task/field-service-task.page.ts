@@ -13,11 +13,8 @@ import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonInput,
-  IonLabel,
   IonNav,
   IonRow,
-  IonSegment,
-  IonSegmentButton,
   IonSelect,
   IonSelectOption,
   IonTitle,
@@ -31,6 +28,7 @@ import { ACTIVITY } from '@app/app-config';
 import { displayDate, NEVER_REFRESHED } from '@app/dates';
 import { Nav } from '@app/nav';
 import { WorkListPage } from '@app/work-list-page';
+import { WorkListSegment } from '@app/work-list-segment.component';
 import { Api } from '@providers/api/api';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
 import * as memory from '@providers/field-service-task-pro/ticket-readers';
@@ -57,6 +55,7 @@ type Rows = TicketRecord[] | false;
   styleUrl: './field-service-task.page.scss',
   imports: [
     FormsModule,
+    WorkListSegment,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
@@ -64,9 +63,6 @@ type Rows = TicketRecord[] | false;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonInput,
     IonSelect,
     IonSelectOption,
