@@ -72,4 +72,15 @@ describe('CardSlice', () => {
     vi.runAllTimers();
     expect(slice.of(Array.from({ length: total }))).toHaveLength(drawn);
   });
+
+  it('a list changed by hand has all its cards at once, and the steps still waiting stop', () => {
+    const list = Array.from({ length: 3 * SLICE }, (_, i) => i);
+    const slice = new CardSlice();
+    slice.reset(1000);
+    slice.whole(list.length);
+    expect(slice.of(list)).toEqual(list);
+    expect(slice.complete(list)).toBe(true);
+    vi.runAllTimers();
+    expect(slice.shown).toBe(list.length);
+  });
 });

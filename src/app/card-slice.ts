@@ -47,6 +47,15 @@ export class CardSlice {
     this.grow();
   }
 
+  /** A list the user changed by hand (a filter, a search, a page scrolled to) has all its cards at once. */
+  whole(total: number): void {
+    clearTimeout(this.timer);
+    this.total = total;
+    this.shown = Math.max(STEP, total);
+    this.target = this.shown;
+    this.added(0);
+  }
+
   /** The rows that have cards; read by the template as it draws them. */
   of<T>(list: readonly T[]): readonly T[] {
     if (this.pending > 0) {

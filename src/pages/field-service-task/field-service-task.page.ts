@@ -13,11 +13,8 @@ import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonInput,
-  IonLabel,
   IonNav,
   IonRow,
-  IonSegment,
-  IonSegmentButton,
   IonSelect,
   IonSelectOption,
   IonTitle,
@@ -28,9 +25,11 @@ import {
 import { addIcons } from 'ionicons';
 import { attach, person } from 'ionicons/icons';
 import { ACTIVITY } from '@app/app-config';
+import { CardSlice } from '@app/card-slice';
 import { displayDate, NEVER_REFRESHED } from '@app/dates';
 import { Nav } from '@app/nav';
 import { WorkListPage } from '@app/work-list-page';
+import { WorkListSegment } from '@app/work-list-segment.component';
 import { Api } from '@providers/api/api';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
 import * as memory from '@providers/field-service-task-pro/ticket-readers';
@@ -57,6 +56,7 @@ type Rows = TicketRecord[] | false;
   styleUrl: './field-service-task.page.scss',
   imports: [
     FormsModule,
+    WorkListSegment,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
@@ -64,9 +64,6 @@ type Rows = TicketRecord[] | false;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonInput,
     IonSelect,
     IonSelectOption,
@@ -104,6 +101,8 @@ export class FieldServiceTaskPage extends WorkListPage implements ViewWillEnter 
   readonly displayDate = (value: string | null | undefined) => displayDate(value) || (value ?? '');
   readonly isOpen = memory.isOpen;
   readonly isResolved = memory.isResolved;
+  /** The open cards: an entry draws them a few per task, so that the page shows first. */
+  readonly openSlice = new CardSlice();
 
   constructor() {
     super();
@@ -117,6 +116,11 @@ export class FieldServiceTaskPage extends WorkListPage implements ViewWillEnter 
 
   get closedScrollPaused(): boolean {
     return this.search_input1 !== '';
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.openSlice.stop();
   }
 
   ionViewWillEnter(): void {
@@ -151,6 +155,7 @@ export class FieldServiceTaskPage extends WorkListPage implements ViewWillEnter 
       this.ticket_info_api = listOf(items.ticket_info);
       this.ticket_transaction_api = listOf(items.ticket_transaction);
       this.ticket_info = this.ticket_info_api;
+      this.openSlice.refill(this.ticket_info.length);
       this.ticket_info_closed = this.ticket_info_api;
       // Everything is shown already: a scroll has nothing further to add.
       this.ticket_open_limit = this.ticket_info_api.filter(memory.isOpen).length;
@@ -164,7 +169,7 @@ export class FieldServiceTaskPage extends WorkListPage implements ViewWillEnter 
     this.ticket_open_limit = 0;
     const rows = await this.readOpen(0);
     if (rows !== false) {
-      this.ticket_info = rows;
+      this.showOpen(rows, withinSync);
       this.ticket_open_limit += PAGE_SIZE;
     }
     if (withinSync) this.dismissloading();
@@ -205,7 +210,7 @@ export class FieldServiceTaskPage extends WorkListPage implements ViewWillEnter 
         ? this.store.getassigned_ticket(this.user_empid)
         : this.store.getworkinprogress_ticket(this.user_empid)
       : memory.withStatus(this.ticket_info_api, option === 'assigned' ? 'assigned' : 'work in progress'));
-    if (rows !== false) this.ticket_info = rows;
+    if (rows !== false) this.showOpen(rows);
   }
 
   search_by_db(): void {
@@ -215,7 +220,7 @@ export class FieldServiceTaskPage extends WorkListPage implements ViewWillEnter 
       const found = await (this.local
         ? this.store.getvaluefromdb_search(text, this.search_option)
         : memory.searchRows(this.ticket_info_api, text, this.search_option));
-      if (found !== false) this.ticket_info = found;
+      if (found !== false) this.showOpen(found);
     });
   }
 
@@ -231,10 +236,12 @@ export class FieldServiceTaskPage extends WorkListPage implements ViewWillEnter 
   }
 
   async doInfinite(event?: InfiniteScrollCustomEvent): Promise<void> {
+    // Rows held without cards yet get theirs before another page is read.
+    if (!this.openSlice.complete(this.ticket_info ?? [])) return this.openSlice.more(event);
     if (!this.openScrollPaused) {
       const rows = await this.readOpen(this.ticket_open_limit);
       if (rows !== false) {
-        this.ticket_info = [...(this.ticket_info ?? []), ...rows];
+        this.showOpen([...(this.ticket_info ?? []), ...rows]);
         this.ticket_open_limit += PAGE_SIZE;
       }
     }
@@ -288,6 +295,13 @@ export class FieldServiceTaskPage extends WorkListPage implements ViewWillEnter 
 
   getvalue(): Promise<void> {
     return this.store.getvalue();
+  }
+
+  /** On entry the cards already drawn show the new rows and the rest follow in steps. */
+  private showOpen(rows: TicketRecord[] | null, entry = false): void {
+    this.ticket_info = rows;
+    if (entry) this.openSlice.refill(rows?.length ?? 0);
+    else this.openSlice.whole(rows?.length ?? 0);
   }
 
   private readOpen(offset: number): Promise<Rows> {

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { camera, close } from 'ionicons/icons';
 import { looselyFalse, looselyTrue, serverText } from '@app/loose-compare';
 import { Nav } from '@app/nav';
+import { choosePictureSource } from '@app/picture-sheet';
 import { LoadingSlot } from '@app/loading-slot';
 import { Ui } from '@app/ui';
 import { Camera, type PictureOptions } from '@native/device';
@@ -105,15 +106,11 @@ export class PmCalibrationModalPage implements OnInit, OnDestroy {
     if (time) this.resolveTime = time;
   }
 
-  async presentActionSheet(): Promise<void> {
-    const sheet = await this.sheets.create({
-      header: 'Choose Option',
-      buttons: [
-        { text: 'Camera', role: 'destructive', handler: () => void this.opencamera() },
-        { text: 'Gallery', handler: () => void this.getimage() },
-      ],
-    });
-    await sheet.present();
+  presentActionSheet(): Promise<void> {
+    return choosePictureSource(
+      this.sheets,
+      (source) => void (source === 'camera' ? this.opencamera() : this.getimage()),
+    );
   }
 
   /** A cancelled or failed camera keeps the picture held, and says nothing. */

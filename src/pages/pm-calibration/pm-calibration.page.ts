@@ -13,10 +13,7 @@ import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonInput,
-  IonLabel,
   IonNav,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
   type InfiniteScrollCustomEvent,
@@ -27,6 +24,7 @@ import { add, attach, create, person } from 'ionicons/icons';
 import { ACTIVITY } from '@app/app-config';
 import { Nav } from '@app/nav';
 import { WorkListPage } from '@app/work-list-page';
+import { WorkListSegment } from '@app/work-list-segment.component';
 import { Api } from '@providers/api/api';
 import { PmCalibrationProProvider } from '@providers/pm-calibration-pro/pm-calibration-pro';
 import * as memory from '@providers/pm-calibration-pro/pm-readers';
@@ -54,6 +52,7 @@ type Rows = PmScheduleRecord[] | null | false;
   styleUrl: './pm-calibration.page.scss',
   imports: [
     FormsModule,
+    WorkListSegment,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -61,9 +60,6 @@ type Rows = PmScheduleRecord[] | null | false;
     IonButton,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonInput,
     IonCard,
     IonIcon,

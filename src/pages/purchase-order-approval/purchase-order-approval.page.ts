@@ -5,6 +5,7 @@ import { basket } from 'ionicons/icons';
 import { recordsOf, type PurchaseOrderRecord } from '@models/approval';
 import { APPROVAL_LIST_IMPORTS } from '@pages/approval-shared/approval-imports';
 import { ApprovalList } from '@pages/approval-shared/approval-list';
+import { ApprovalSegment } from '@pages/approval-shared/approval-segment.component';
 
 /**
  * "Purchase Order Approval": the orders waiting for the user's decision, and those decided
@@ -14,7 +15,7 @@ import { ApprovalList } from '@pages/approval-shared/approval-list';
   selector: 'app-purchase-order-approval',
   templateUrl: './purchase-order-approval.page.html',
   styleUrl: './purchase-order-approval.page.scss',
-  imports: [...APPROVAL_LIST_IMPORTS, IonIcon],
+  imports: [...APPROVAL_LIST_IMPORTS, ApprovalSegment, IonIcon],
 })
 export class PurchaseOrderApprovalPage extends ApprovalList<PurchaseOrderRecord> {
   closed_po: PurchaseOrderRecord[] = [];

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { recordsOf, type PurchaseRequestLine } from '@models/approval';
 import { APPROVAL_LIST_IMPORTS } from '@pages/approval-shared/approval-imports';
 import { ApprovalList } from '@pages/approval-shared/approval-list';
+import { ApprovalSegment } from '@pages/approval-shared/approval-segment.component';
 import { ASSET_ROWS } from '@pages/approval-shared/asset-rows';
 import { searchList } from '@app/search';
 
@@ -18,7 +19,7 @@ function emptyAnswer(answer: unknown): boolean {
   selector: 'app-purchase-request-approval',
   templateUrl: './purchase-request-approval.page.html',
   styleUrl: './purchase-request-approval.page.scss',
-  imports: APPROVAL_LIST_IMPORTS,
+  imports: [...APPROVAL_LIST_IMPORTS, ApprovalSegment],
 })
 export class PurchaseRequestApprovalPage extends ApprovalList<PurchaseRequestLine> {
   closed_pr: PurchaseRequestLine[] = [];
