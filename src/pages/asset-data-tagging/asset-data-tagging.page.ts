@@ -7,12 +7,9 @@ import {
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonNav,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -79,9 +76,6 @@ export const UPLOADED = 'Uploaded';
     IonContent,
     IonCard,
     IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     AssetFieldComponent,
   ],
 })
