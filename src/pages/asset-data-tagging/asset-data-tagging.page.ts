@@ -14,6 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Nav } from '@app/nav';
+import { choosePictureSource } from '@app/picture-sheet';
 import { Camera, DevicePlatform, type PictureResult } from '@native/device';
 import { Geolocation } from '@native/position/geolocation';
 import { BarcodeScanner } from '@native/scanner/barcode-scanner';
@@ -364,14 +365,9 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
       await this.ui.outcome('OOPS', 'Internet Not Working', 'error');
       return;
     }
-    const sheet = await this.sheets.create({
-      header: 'Choose Option',
-      buttons: [
-        { text: 'Camera', role: 'destructive', handler: () => void this.camera1(n) },
-        { text: 'Gallery', handler: () => void this.getimage(n) },
-      ],
-    });
-    await sheet.present();
+    await choosePictureSource(this.sheets, (source) =>
+      source === 'camera' ? void this.camera1(n) : void this.getimage(n),
+    );
   }
 
   async camera1(n: Slot): Promise<void> {

@@ -36,6 +36,7 @@ import type { CityRecord, FacilityRecord, StateRecord } from '@providers/asset-d
 import { uploadFileName } from '@providers/create-indent-pro/indent-values';
 import { NetworkProvider } from '@providers/network/network';
 import { UpdateTrackProvider } from '@providers/update-track/update-track';
+import { trainingRows } from './training-fields';
 import { masterLists } from './training-master';
 
 export const BAD_ANSWER = 'Something Wrong Please try again';
@@ -113,6 +114,9 @@ export class TrainingAddPage implements OnDestroy {
   warranty: unknown[] = [];
   status: unknown[] = [];
   department: unknown[] = [];
+
+  /** The form's fields, row by row. */
+  readonly rows = trainingRows(this);
 
   /** The part "attachment" of the submission: the latest photo or document chosen. */
   attachmentPart?: { blob: Blob; name: string };
