@@ -46,7 +46,7 @@ import {
   prefill,
   text,
 } from './asset-form';
-import { taggingSections } from './asset-fields';
+import { firstRows, rowCount, taggingSections } from './asset-fields';
 import { MasterDataPage, SOMETHING_WRONG, masterList } from './master-data';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -60,6 +60,13 @@ type Slot = 1 | 2 | 3;
 /** "Please Wait...." (four stops) while a picture uploads, "Uploaded" once accepted. */
 export const UPLOADING = 'Please Wait....';
 export const UPLOADED = 'Uploaded';
+
+/**
+ * Rows of fields drawn in the first task, and added in each later one: every field drawn in one
+ * task kept a slow phone busy for half a second as the page opened.
+ */
+const FIRST_ROWS = 1;
+const STEP_ROWS = 1;
 
 /** The asset tagging form, new or editing a tagged asset, with its three pictures and submission. */
 @Component({
@@ -97,8 +104,11 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
   @Input() data?: TaggedAssetRecord;
 
   readonly form = createAssetForm();
-  /** The form's fields, drawn once it is known whether an asset is edited. */
+  /** The form's fields drawn so far; known once it is known whether an asset is edited. */
   sections: FieldSection[] = [];
+  private allSections: FieldSection[] = [];
+  private drawnRows = 0;
+  private drawTimer?: ReturnType<typeof setTimeout>;
   /** The ids kept beside the form for the record (the edit row's in edit mode). */
   ids = emptyIds();
   /** The signed-in user's `emp_id`, read once when the page is built. */
@@ -152,8 +162,17 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
       this.state_name = text(this.data?.state_name);
       this.form.patchValue(values);
     }
-    this.sections = taggingSections(this);
+    this.allSections = taggingSections(this);
+    this.drawRows(FIRST_ROWS);
     void this.start();
+  }
+
+  /** Draws `count` more rows of fields, and the rest a few rows per task after this one. */
+  private drawRows(count: number): void {
+    const total = rowCount(this.allSections);
+    this.drawnRows = Math.min(this.drawnRows + count, total);
+    this.sections = firstRows(this.allSections, this.drawnRows);
+    if (this.drawnRows < total) this.drawTimer = setTimeout(() => this.drawRows(STEP_ROWS), 0);
   }
 
   private async start(): Promise<void> {
@@ -487,6 +506,7 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
 
   ngOnDestroy(): void {
     this.left = true;
+    clearTimeout(this.drawTimer);
     void this.dismissloading();
   }
 

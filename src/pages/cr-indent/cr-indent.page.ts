@@ -142,6 +142,8 @@ export class CrIndentPage implements OnInit, OnDestroy {
     },
   ];
   readonly informationFields = INFORMATION_FIELDS;
+  /** The information card's choices are drawn a task after the rest: one task held all on a slow phone. */
+  informationDrawn = false;
   readonly lineRows = LINE_ROWS;
   readonly createIndent = headerForm();
   readonly addItem = lineForm();
@@ -181,6 +183,11 @@ export class CrIndentPage implements OnInit, OnDestroy {
       this.createIndent.controls.ticket_id.disable();
     }
     this.createIndent.patchValue({ requested_by: text(this.api.userdetails()?.emp_id) });
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      this.informationDrawn = true;
+    }, 0);
+    this.timers.add(t);
   }
 
   ngOnDestroy(): void {
