@@ -7,16 +7,14 @@ import {
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonNav,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { Nav } from '@app/nav';
+import { choosePictureSource } from '@app/picture-sheet';
 import { Camera, DevicePlatform, type PictureResult } from '@native/device';
 import { Geolocation } from '@native/position/geolocation';
 import { BarcodeScanner } from '@native/scanner/barcode-scanner';
@@ -48,7 +46,7 @@ import {
   prefill,
   text,
 } from './asset-form';
-import { taggingSections } from './asset-fields';
+import { firstRows, rowCount, taggingSections } from './asset-fields';
 import { MasterDataPage, SOMETHING_WRONG, masterList } from './master-data';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -62,6 +60,13 @@ type Slot = 1 | 2 | 3;
 /** "Please Wait...." (four stops) while a picture uploads, "Uploaded" once accepted. */
 export const UPLOADING = 'Please Wait....';
 export const UPLOADED = 'Uploaded';
+
+/**
+ * Rows of fields drawn in the first task, and added in each later one: every field drawn in one
+ * task kept a slow phone busy for half a second as the page opened.
+ */
+const FIRST_ROWS = 1;
+const STEP_ROWS = 1;
 
 /** The asset tagging form, new or editing a tagged asset, with its three pictures and submission. */
 @Component({
@@ -79,9 +84,6 @@ export const UPLOADED = 'Uploaded';
     IonContent,
     IonCard,
     IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     AssetFieldComponent,
   ],
 })
@@ -102,8 +104,11 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
   @Input() data?: TaggedAssetRecord;
 
   readonly form = createAssetForm();
-  /** The form's fields, drawn once it is known whether an asset is edited. */
+  /** The form's fields drawn so far; known once it is known whether an asset is edited. */
   sections: FieldSection[] = [];
+  private allSections: FieldSection[] = [];
+  private drawnRows = 0;
+  private drawTimer?: ReturnType<typeof setTimeout>;
   /** The ids kept beside the form for the record (the edit row's in edit mode). */
   ids = emptyIds();
   /** The signed-in user's `emp_id`, read once when the page is built. */
@@ -157,8 +162,17 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
       this.state_name = text(this.data?.state_name);
       this.form.patchValue(values);
     }
-    this.sections = taggingSections(this);
+    this.allSections = taggingSections(this);
+    this.drawRows(FIRST_ROWS);
     void this.start();
+  }
+
+  /** Draws `count` more rows of fields, and the rest a few rows per task after this one. */
+  private drawRows(count: number): void {
+    const total = rowCount(this.allSections);
+    this.drawnRows = Math.min(this.drawnRows + count, total);
+    this.sections = firstRows(this.allSections, this.drawnRows);
+    if (this.drawnRows < total) this.drawTimer = setTimeout(() => this.drawRows(STEP_ROWS), 0);
   }
 
   private async start(): Promise<void> {
@@ -370,14 +384,9 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
       await this.ui.outcome('OOPS', 'Internet Not Working', 'error');
       return;
     }
-    const sheet = await this.sheets.create({
-      header: 'Choose Option',
-      buttons: [
-        { text: 'Camera', role: 'destructive', handler: () => void this.camera1(n) },
-        { text: 'Gallery', handler: () => void this.getimage(n) },
-      ],
-    });
-    await sheet.present();
+    await choosePictureSource(this.sheets, (source) =>
+      source === 'camera' ? void this.camera1(n) : void this.getimage(n),
+    );
   }
 
   async camera1(n: Slot): Promise<void> {
@@ -497,6 +506,7 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
 
   ngOnDestroy(): void {
     this.left = true;
+    clearTimeout(this.drawTimer);
     void this.dismissloading();
   }
 

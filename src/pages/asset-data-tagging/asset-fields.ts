@@ -147,3 +147,20 @@ export function taggingSections(page: AssetDataTaggingPage): FieldSection[] {
     },
   ];
 }
+
+/** Rows of fields a section draws: a grid's rows, or its one full-width field. */
+const rowsOf = (section: FieldSection): number => section.grid?.length ?? 1;
+
+export const rowCount = (sections: readonly FieldSection[]): number =>
+  sections.reduce((n, s) => n + rowsOf(s), 0);
+
+/** The sections as far as their first `rows` rows reach, the last grid cut after its row. */
+export function firstRows(sections: readonly FieldSection[], rows: number): FieldSection[] {
+  const shown: FieldSection[] = [];
+  for (const s of sections) {
+    if (rows <= 0) break;
+    shown.push(s.grid && s.grid.length > rows ? { grid: s.grid.slice(0, rows) } : s);
+    rows -= rowsOf(s);
+  }
+  return shown;
+}

@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonIcon, IonInput, IonItem, IonText } from '@ionic/angular';
+import { IonButton, IonIcon, IonInput, IonItem } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { barcode } from 'ionicons/icons';
 import { ChoiceSelect } from './choice-select';
@@ -67,6 +67,8 @@ export type FieldSection = { field: AssetField; grid?: never } | { grid: AssetFi
   styles: [
     ':host { display: contents; }',
     '.non-critical { font-weight: bold; color: var(--ion-color-primary, #3880ff); }',
+    // A plain red mark: one element less per required field than a coloured text component.
+    '.required { color: var(--ion-color-danger, #c5000f); }',
   ],
   // The form around the field is the one its control belongs to.
   viewProviders: [
@@ -77,7 +79,6 @@ export type FieldSection = { field: AssetField; grid?: never } | { grid: AssetFi
     ReactiveFormsModule,
     IonItem,
     IonInput,
-    IonText,
     IonButton,
     IonIcon,
     ChoiceSelect,

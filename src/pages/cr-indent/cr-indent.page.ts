@@ -22,7 +22,6 @@ import {
   IonSelect,
   IonSelectOption,
   IonSpinner,
-  IonText,
   IonTextarea,
   IonTitle,
   IonToolbar,
@@ -94,7 +93,6 @@ const LOOKUP_FIELDS = ['name', 'make', 'model', 'barcode_no'] as const;
     IonSelect,
     IonSelectOption,
     IonTextarea,
-    IonText,
     IonGrid,
     IonRow,
     IonCol,
@@ -144,6 +142,8 @@ export class CrIndentPage implements OnInit, OnDestroy {
     },
   ];
   readonly informationFields = INFORMATION_FIELDS;
+  /** The information card's choices are drawn a task after the rest: one task held all on a slow phone. */
+  informationDrawn = false;
   readonly lineRows = LINE_ROWS;
   readonly createIndent = headerForm();
   readonly addItem = lineForm();
@@ -183,6 +183,11 @@ export class CrIndentPage implements OnInit, OnDestroy {
       this.createIndent.controls.ticket_id.disable();
     }
     this.createIndent.patchValue({ requested_by: text(this.api.userdetails()?.emp_id) });
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      this.informationDrawn = true;
+    }, 0);
+    this.timers.add(t);
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component, NgZone, inject, type OnDestroy } from '@angular/core';
+import { Component, NgZone, inject, type OnDestroy, type OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   ActionSheetController,
@@ -36,6 +36,7 @@ import type { CityRecord, FacilityRecord, StateRecord } from '@providers/asset-d
 import { uploadFileName } from '@providers/create-indent-pro/indent-values';
 import { NetworkProvider } from '@providers/network/network';
 import { UpdateTrackProvider } from '@providers/update-track/update-track';
+import { trainingRows, type TrainingField } from './training-fields';
 import { masterLists } from './training-master';
 
 export const BAD_ANSWER = 'Something Wrong Please try again';
@@ -71,7 +72,7 @@ const rowsOf = <T>(rows: T[] | null | false | undefined): T[] => (Array.isArray(
     IonSpinner,
   ],
 })
-export class TrainingAddPage implements OnDestroy {
+export class TrainingAddPage implements OnInit, OnDestroy {
   private readonly service = inject(ApplyLeaveProProvider);
   private readonly assets = inject(AssetDataTaggingProProvider);
   private readonly tracker = inject(UpdateTrackProvider);
@@ -114,6 +115,11 @@ export class TrainingAddPage implements OnDestroy {
   status: unknown[] = [];
   department: unknown[] = [];
 
+  /** The form's fields, row by row. */
+  readonly rows = trainingRows(this);
+  /** The rows drawn: the first at once, the others a task later, so no one task holds the whole form. */
+  shownRows: readonly (readonly TrainingField[])[] = this.rows.slice(0, 1);
+
   /** The part "attachment" of the submission: the latest photo or document chosen. */
   attachmentPart?: { blob: Blob; name: string };
   documentType?: 'photo' | 'document';
@@ -124,6 +130,10 @@ export class TrainingAddPage implements OnDestroy {
 
   constructor() {
     addIcons({ attach, cloudUpload, checkmarkCircle });
+  }
+
+  ngOnInit(): void {
+    this.timers.push(setTimeout(() => (this.shownRows = this.rows), 0));
   }
 
   ionViewDidEnter(): void {
