@@ -216,20 +216,25 @@ export function withApp(suite, name, body) {
 
 /** The simulated phone's controls inside the page (see docs/simulated-phone.md). */
 export function sim(page) {
+  // The controls appear once the app has started (after it holds the database), not at the page's load.
+  const ready = () => page.waitForFunction(() => !!window.__sim);
+  const evaluate = async (fn, arg) => {
+    await ready();
+    return page.evaluate(fn, arg);
+  };
   return {
-    setNetwork: (type) => page.evaluate((t) => window.__sim.setNetwork(t), type),
-    nextPicture: (source, result) =>
-      page.evaluate(([s, r]) => window.__sim.nextPicture(s, r), [source, result]),
-    nextScan: (result) => page.evaluate((r) => window.__sim.nextScan(r), result),
-    nextPosition: (result) => page.evaluate((r) => window.__sim.nextPosition(r), result),
-    setLocationAccuracy: (answer) => page.evaluate((a) => window.__sim.setLocationAccuracy(a), answer),
-    setLocationEnabled: (on) => page.evaluate((o) => window.__sim.setLocationEnabled(o), on),
-    maps: () => page.evaluate(() => window.__sim.maps),
-    nextFile: (result) => page.evaluate((r) => window.__sim.nextFile(r), result),
-    saved: () => page.evaluate(() => window.__sim.saved),
-    nextSave: (outcome) => page.evaluate((o) => window.__sim.nextSave(o), outcome),
-    opened: () => page.evaluate(() => window.__sim.opened),
-    exited: () => page.evaluate(() => window.__sim.exited),
-    back: () => page.evaluate(() => window.__sim.back()),
+    setNetwork: (type) => evaluate((t) => window.__sim.setNetwork(t), type),
+    nextPicture: (source, result) => evaluate(([s, r]) => window.__sim.nextPicture(s, r), [source, result]),
+    nextScan: (result) => evaluate((r) => window.__sim.nextScan(r), result),
+    nextPosition: (result) => evaluate((r) => window.__sim.nextPosition(r), result),
+    setLocationAccuracy: (answer) => evaluate((a) => window.__sim.setLocationAccuracy(a), answer),
+    setLocationEnabled: (on) => evaluate((o) => window.__sim.setLocationEnabled(o), on),
+    maps: () => evaluate(() => window.__sim.maps),
+    nextFile: (result) => evaluate((r) => window.__sim.nextFile(r), result),
+    saved: () => evaluate(() => window.__sim.saved),
+    nextSave: (outcome) => evaluate((o) => window.__sim.nextSave(o), outcome),
+    opened: () => evaluate(() => window.__sim.opened),
+    exited: () => evaluate(() => window.__sim.exited),
+    back: () => evaluate(() => window.__sim.back()),
   };
 }
