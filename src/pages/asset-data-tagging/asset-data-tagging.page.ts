@@ -15,6 +15,7 @@ import {
 } from '@ionic/angular';
 import { Nav } from '@app/nav';
 import { choosePictureSource } from '@app/picture-sheet';
+import { revealInSteps } from '@app/reveal-in-steps';
 import { Camera, DevicePlatform, type PictureResult } from '@native/device';
 import { Geolocation } from '@native/position/geolocation';
 import { BarcodeScanner } from '@native/scanner/barcode-scanner';
@@ -107,8 +108,7 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
   /** The form's fields drawn so far; known once it is known whether an asset is edited. */
   sections: FieldSection[] = [];
   private allSections: FieldSection[] = [];
-  private drawnRows = 0;
-  private drawTimer?: ReturnType<typeof setTimeout>;
+  private stopReveal = (): void => undefined;
   /** The ids kept beside the form for the record (the edit row's in edit mode). */
   ids = emptyIds();
   /** The signed-in user's `emp_id`, read once when the page is built. */
@@ -163,16 +163,13 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
       this.form.patchValue(values);
     }
     this.allSections = taggingSections(this);
-    this.drawRows(FIRST_ROWS);
+    this.stopReveal = revealInSteps(
+      rowCount(this.allSections),
+      FIRST_ROWS,
+      STEP_ROWS,
+      (rows) => (this.sections = firstRows(this.allSections, rows)),
+    );
     void this.start();
-  }
-
-  /** Draws `count` more rows of fields, and the rest a few rows per task after this one. */
-  private drawRows(count: number): void {
-    const total = rowCount(this.allSections);
-    this.drawnRows = Math.min(this.drawnRows + count, total);
-    this.sections = firstRows(this.allSections, this.drawnRows);
-    if (this.drawnRows < total) this.drawTimer = setTimeout(() => this.drawRows(STEP_ROWS), 0);
   }
 
   private async start(): Promise<void> {
@@ -506,7 +503,7 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
 
   ngOnDestroy(): void {
     this.left = true;
-    clearTimeout(this.drawTimer);
+    this.stopReveal();
     void this.dismissloading();
   }
 

@@ -32,6 +32,7 @@ import { camera } from 'ionicons/icons';
 import { Nav } from '@app/nav';
 import { LoadingSlot } from '@app/loading-slot';
 import { choosePictureSource, type PictureSource } from '@app/picture-sheet';
+import { revealInSteps } from '@app/reveal-in-steps';
 import { Ui } from '@app/ui';
 import { PictureFiles } from '@native/picture-file/picture-file';
 import { Api } from '@providers/api/api';
@@ -144,6 +145,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
   readonly informationFields = INFORMATION_FIELDS;
   /** The information card's choices are drawn a task after the rest: one task held all on a slow phone. */
   informationDrawn = false;
+  private stopReveal = (): void => undefined;
   readonly lineRows = LINE_ROWS;
   readonly createIndent = headerForm();
   readonly addItem = lineForm();
@@ -183,16 +185,13 @@ export class CrIndentPage implements OnInit, OnDestroy {
       this.createIndent.controls.ticket_id.disable();
     }
     this.createIndent.patchValue({ requested_by: text(this.api.userdetails()?.emp_id) });
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      this.informationDrawn = true;
-    }, 0);
-    this.timers.add(t);
+    this.stopReveal = revealInSteps(1, 0, 1, (drawn) => (this.informationDrawn = drawn > 0));
   }
 
   ngOnDestroy(): void {
     this.gone = true;
     for (const t of this.timers) clearTimeout(t);
+    this.stopReveal();
     this.photo.destroy();
     void this.loading.close();
   }

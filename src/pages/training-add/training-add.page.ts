@@ -26,6 +26,7 @@ import { NEVER_REFRESHED } from '@app/dates';
 import { asText } from '@app/loose-status';
 import { LoadingSlot } from '@app/loading-slot';
 import { Ui } from '@app/ui';
+import { revealInSteps } from '@app/reveal-in-steps';
 import { FileChooser, fileBlob } from '@native/file-chooser/file-chooser';
 import { PictureFiles, pictureFileMessage, type PictureFile } from '@native/picture-file/picture-file';
 import { Api } from '@providers/api/api';
@@ -119,6 +120,7 @@ export class TrainingAddPage implements OnInit, OnDestroy {
   readonly rows = trainingRows(this);
   /** The rows drawn: the first at once, the others a task later, so no one task holds the whole form. */
   shownRows: readonly (readonly TrainingField[])[] = this.rows.slice(0, 1);
+  private stopReveal = (): void => undefined;
 
   /** The part "attachment" of the submission: the latest photo or document chosen. */
   attachmentPart?: { blob: Blob; name: string };
@@ -133,7 +135,12 @@ export class TrainingAddPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.timers.push(setTimeout(() => (this.shownRows = this.rows), 0));
+    this.stopReveal = revealInSteps(
+      this.rows.length,
+      1,
+      this.rows.length,
+      (count) => (this.shownRows = this.rows.slice(0, count)),
+    );
   }
 
   ionViewDidEnter(): void {
@@ -143,6 +150,7 @@ export class TrainingAddPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     for (const t of this.timers) clearTimeout(t);
+    this.stopReveal();
     void this.dismissloading();
   }
 
