@@ -13,6 +13,8 @@ const RUNS = 5;
 const STARTUP_WAIT_MS = 1000;
 /** Target of this app against the bare app, for the cold start and its longest task. */
 const RATIO_LIMIT = 1.25;
+/** Target of the longest task of a page change. */
+const PAGE_TASK_LIMIT = 100;
 
 /**
  * Runs in the page before its scripts: records main-thread tasks of 50 ms and more (the browser
@@ -113,6 +115,16 @@ export async function run(report) {
   report(`${cpu}: longest main-thread task to the first page`, appTask, 'ms');
   report(`${cpu}: longest main-thread task of the bare app's start`, bareTask, 'ms');
   if (bareTask > 0) report(`${cpu}: longest start-up task / bare app`, appTask / bareTask, 'x', RATIO_LIMIT);
-  report(`${cpu}: longest main-thread task, sign-in to the home grid`, mid(appRuns, 'home'), 'ms');
-  report(`${cpu}: longest main-thread task, home grid to the ticket list`, mid(appRuns, 'tickets'), 'ms');
+  report(
+    `${cpu}: longest main-thread task, sign-in to the home grid`,
+    mid(appRuns, 'home'),
+    'ms',
+    PAGE_TASK_LIMIT,
+  );
+  report(
+    `${cpu}: longest main-thread task, home grid to the ticket list`,
+    mid(appRuns, 'tickets'),
+    'ms',
+    PAGE_TASK_LIMIT,
+  );
 }
