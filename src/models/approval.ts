@@ -47,8 +47,6 @@ export function looseStatus(status: unknown): boolean | undefined {
   return n === 1 ? true : n === 0 ? false : undefined;
 }
 
-export { recordsOf } from './records';
-
 /** Text of a server value for matching: numbers count as their digits, a missing value as "". */
 export function textOf(value: unknown): string {
   return value == null ? '' : String(value);

@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { recordsOf } from '@models/approval';
+import { recordsOf } from '@models/records';
 import type { ItemDetailLine } from '@providers/pm-calibration-pro/item-detail.types';
 import { CreateIndentProProvider } from '@providers/create-indent-pro/create-indent-pro';
 import { ItemLineCardComponent, type LineRow } from '@pages/item-detail/item-line-card.component';

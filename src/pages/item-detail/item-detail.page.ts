@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { attach, close } from 'ionicons/icons';
-import { recordsOf } from '@models/approval';
+import { recordsOf } from '@models/records';
 import { Api } from '@providers/api/api';
 import type { ItemDetailLine, ItemDetailQuery } from '@providers/pm-calibration-pro/item-detail.types';
 import { PmCalibrationProProvider } from '@providers/pm-calibration-pro/pm-calibration-pro';

@@ -16,7 +16,8 @@ import { close } from 'ionicons/icons';
 import { Nav } from '@app/nav';
 import { LoadingSlot } from '@app/loading-slot';
 import { Ui } from '@app/ui';
-import { recordsOf, textOf, type ApprovalLevel } from '@models/approval';
+import { textOf, type ApprovalLevel } from '@models/approval';
+import { recordsOf } from '@models/records';
 import { Api } from '@providers/api/api';
 
 /** The kinds of document whose hierarchy the server knows. */

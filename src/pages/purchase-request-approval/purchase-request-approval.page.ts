@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { recordsOf, type PurchaseRequestLine } from '@models/approval';
+import { type PurchaseRequestLine } from '@models/approval';
+import { recordsOf } from '@models/records';
 import { APPROVAL_LIST_IMPORTS } from '@pages/approval-shared/approval-imports';
 import { ApprovalList } from '@pages/approval-shared/approval-list';
 import { ApprovalSegment } from '@pages/approval-shared/approval-segment.component';

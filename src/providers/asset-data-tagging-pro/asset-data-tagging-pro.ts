@@ -267,7 +267,7 @@ export class AssetDataTaggingProProvider {
   async insertinto_master_asset_temp(records: readonly AssetRecord[]): Promise<boolean> {
     if (!Array.isArray(records)) return false;
     if (records.length === 0) return true;
-    const batch = records.map((r) => [INSERT_QUEUE, QUEUE_COLUMNS.map(([field]) => id(r?.[field]))] as const);
+    const batch = records.map((r) => [INSERT_QUEUE, queueParams(r)] as const);
     try {
       await (await this.open()).sqlBatch(batch);
       return true;
@@ -284,12 +284,7 @@ export class AssetDataTaggingProProvider {
   async queueAssetRecord(record: AssetRecord): Promise<number | false> {
     try {
       const db = await this.open();
-      return (
-        await db.executeSql(
-          INSERT_QUEUE,
-          QUEUE_COLUMNS.map(([field]) => id(record?.[field])),
-        )
-      ).insertId;
+      return (await db.executeSql(INSERT_QUEUE, queueParams(record))).insertId;
     } catch (e) {
       this.tell(errorText(e));
       return false;
@@ -535,4 +530,9 @@ export class AssetDataTaggingProProvider {
     }
     return answer as ItemsStatusAnswer;
   }
+}
+
+/** A queued record's values, in the queue's column order. */
+function queueParams(record: AssetRecord): SqlValue[] {
+  return QUEUE_COLUMNS.map(([field]) => id(record?.[field]));
 }

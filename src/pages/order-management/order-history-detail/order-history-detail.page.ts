@@ -11,7 +11,8 @@ import {
 } from '@ionic/angular';
 import { dayMonthYear } from '@app/dates';
 import { FallbackPictureDirective } from '@app/fallback-picture';
-import { recordsOf, textOf } from '@models/approval';
+import { textOf } from '@models/approval';
+import { recordsOf } from '@models/records';
 import type { OrderLine } from '@providers/orderhistory/orderhistory';
 
 /** "Order History Detail": one order's header and lines, from the record the list holds. */

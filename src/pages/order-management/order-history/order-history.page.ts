@@ -21,7 +21,8 @@ import { dayMonthYear } from '@app/dates';
 import { Nav } from '@app/nav';
 import { LoadingSlot } from '@app/loading-slot';
 import { Ui } from '@app/ui';
-import { recordsOf, textOf } from '@models/approval';
+import { textOf } from '@models/approval';
+import { recordsOf } from '@models/records';
 import { Api } from '@providers/api/api';
 import { OrderhistoryProvider, type OrderRecord } from '@providers/orderhistory/orderhistory';
 

@@ -23,7 +23,8 @@ import { Nav } from '@app/nav';
 import { searchList } from '@app/search';
 import { LoadingSlot } from '@app/loading-slot';
 import { Ui } from '@app/ui';
-import { recordsOf, textOf } from '@models/approval';
+import { textOf } from '@models/approval';
+import { recordsOf } from '@models/records';
 import {
   ProductCategoryListProvider,
   type ProductCategoryRecord,
