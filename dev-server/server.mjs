@@ -52,7 +52,16 @@ async function readRequest(req, url) {
   };
 }
 
-export async function startServer({ port = 0, host = '127.0.0.1', root } = {}) {
+/**
+ * `delay` (ms, by default STAND_IN_DELAY_MS) holds every script's answer that long, as a slow
+ * server would, so that tests which read too early show themselves.
+ */
+export async function startServer({
+  port = 0,
+  host = '127.0.0.1',
+  root,
+  delay = Number(process.env.STAND_IN_DELAY_MS ?? 0),
+} = {}) {
   const state = createState();
   const handlers = scriptHandlers();
   const pages = pageHandlers();
@@ -74,6 +83,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', root } = {}) {
             size: f.size,
             data: f.data,
           });
+        if (delay > 0) await new Promise((r) => setTimeout(r, delay));
         const value = call.script in state.overrides ? state.overrides[call.script] : handlers[call.script];
         if (value === undefined) return send(res, 404, 'text/plain', 'no such script');
         const answer =

@@ -62,6 +62,7 @@ export async function startSuite(build = 'sim') {
         context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' }));
       contexts.push(ctx);
       const violations = await watchPolicy(ctx);
+      await watchLoading(ctx);
       const page = await ctx.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -101,6 +102,48 @@ async function watchPolicy(ctx) {
   );
   ctx.on('console', (m) => /Content Security Policy/i.test(m.text()) && seen.push(m.text()));
   return seen;
+}
+
+const loadingRecords = new WeakMap();
+
+/**
+ * Records the message of each loading indicator a context's pages show, from the page's first
+ * script on (a reload keeps the page's record), so that a showing too short to be polled for is
+ * still seen.
+ */
+async function watchLoading(ctx) {
+  if (loadingRecords.has(ctx)) return;
+  loadingRecords.set(ctx, true);
+  await ctx.exposeBinding('__loadingShown', ({ page }, message) => loadingsOf(page).push(message));
+  await ctx.addInitScript(() =>
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node.nodeName === 'ION-LOADING') window.__loadingShown(String(node.message ?? ''));
+    }).observe(document, { childList: true, subtree: true }),
+  );
+}
+
+const shownLoadings = new WeakMap();
+
+/** The messages of the loading indicators the page has shown so far, oldest first. */
+export function loadingsOf(page) {
+  if (!shownLoadings.has(page)) shownLoadings.set(page, []);
+  return shownLoadings.get(page);
+}
+
+/**
+ * Runs `action` and waits until a loading indicator shown since it began has closed again: the
+ * request it stands for has been answered. Answers the messages of the indicators shown meanwhile.
+ */
+export async function afterLoading(page, action, what = 'the loading indicator') {
+  const from = loadingsOf(page).length;
+  await action();
+  await until(
+    async () => loadingsOf(page).length > from && (await page.locator('ion-loading').count()) === 0,
+    `${what} to show and close`,
+  );
+  return loadingsOf(page).slice(from);
 }
 
 /**
@@ -155,6 +198,27 @@ export async function until(check, what, timeout = 15000) {
     const value = await check();
     if (value) return value;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Polls `read` until what it answers equals `expected` (deeply), then passes; after `timeout`
+ * fails with what was last read beside what was expected.
+ */
+export async function eventually(read, expected, what = 'the expected value', timeout = 15000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    try {
+      assert.deepEqual(value, expected);
+      return value;
+    } catch (e) {
+      if (Date.now() > end) {
+        e.message = `timed out waiting for ${what}\n${e.message}`;
+        throw e;
+      }
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
 }

@@ -107,7 +107,9 @@ const builds = Promise.all(
 
 // Each browser test file drives a Chromium of its own (page, worker and browser processes)
 // beside its server: about two busy cores a file, and no more than four files at once.
-const files = Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
+// E2E_FILES sets the count (1 runs them one after another).
+const files =
+  Number(process.env.E2E_FILES) || Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 done.push(
   inStep(`Browser tests (${files} files at a time)`, async (s) => {
