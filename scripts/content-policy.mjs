@@ -6,6 +6,28 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 const SELF = "'self'";
 
+/** The build settings that hold addresses, each read by the policy. */
+const ADDRESS_SETTINGS = [
+  'APP_URL',
+  'APP_HOST',
+  'APP_WEBSITE',
+  'APP_ASSET_HISTORY_HOST',
+  'APP_CATALOGUE_HOST',
+  'APP_MAP_TILES',
+];
+
+/**
+ * Refuses a protocol-relative address ("//host/..."): the app would follow it, but the policy
+ * can name a host only with its scheme, so every request to it would be refused.
+ */
+export function checkAddressSettings(env = process.env) {
+  for (const name of ADDRESS_SETTINGS) {
+    const value = (env[name] ?? '').trim();
+    if (value.startsWith('//'))
+      throw new Error(`${name} "${value}" has no scheme: give it as https://${value.slice(2)} (or http://)`);
+  }
+}
+
 /**
  * The source expression of an address: its scheme and host for an absolute http(s) address,
  * 'self' for a relative or empty one (the defaults point at the app's own server), nothing for
@@ -13,7 +35,7 @@ const SELF = "'self'";
  */
 function source(address) {
   const value = (address ?? '').trim();
-  if (!value || !/^[a-z][a-z0-9+.-]*:/i.test(value)) return value.startsWith('//') ? undefined : SELF;
+  if (!value || !/^[a-z][a-z0-9+.-]*:/i.test(value)) return SELF;
   const match = /^(https?):\/\/([^/?#\s]+)/i.exec(value);
   if (!match) return undefined;
   const host = match[2].replace(/^\{[a-z]+\}\./i, '*.').toLowerCase();
@@ -28,6 +50,7 @@ const list = (...sources) => [...new Set(sources.filter(Boolean))].join(' ') || 
 
 /** The policy for the build settings in `env` (process.env by default). */
 export function contentPolicy(env = process.env) {
+  checkAddressSettings(env);
   const server = [source(env.APP_URL), source(env.APP_HOST)];
   const assetHistory = source(env.APP_ASSET_HISTORY_HOST);
   const directives = {
@@ -39,8 +62,10 @@ export function contentPolicy(env = process.env) {
     'style-src': list(SELF, "'unsafe-inline'"),
     'img-src': list(SELF, 'data:', 'blob:', 'https:', ...server),
     'font-src': list(SELF, 'data:'),
+    // blob: for the pictures the camera hands over in a browser, read back by the app.
     'connect-src': list(
       SELF,
+      'blob:',
       ...server,
       assetHistory,
       httpsSource(env.APP_CATALOGUE_HOST),

@@ -13,11 +13,11 @@ const directives = (env) =>
 
 describe('content security policy of a build', () => {
   it.each([
-    ["the defaults (the app's own server)", {}, "'self'", "'self'"],
+    ["the defaults (the app's own server)", {}, "'self' blob:", "'self'"],
     [
       'a server elsewhere',
       { APP_URL: 'https://service.example.org/Webservices/', APP_HOST: 'https://service.example.org' },
-      "'self' https://service.example.org",
+      "'self' blob: https://service.example.org",
       "'self' https://service.example.org",
     ],
     [
@@ -30,7 +30,7 @@ describe('content security policy of a build', () => {
         APP_CATALOGUE_HOST: 'https://shop.example.org/',
         APP_MAP_TILES: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
       },
-      "'self' http://10.0.0.5:8080 https://assets.example.org https://shop.example.org https://*.tiles.example.org",
+      "'self' blob: http://10.0.0.5:8080 https://assets.example.org https://shop.example.org https://*.tiles.example.org",
       'https://www.example.org http://10.0.0.5:8080 https://assets.example.org',
     ],
     [
@@ -41,7 +41,7 @@ describe('content security policy of a build', () => {
         APP_MAP_TILES: 'http://tiles.example.org/{z}/{x}/{y}.png',
         APP_WEBSITE: 'https://a.example.org" onload="x',
       },
-      "'self'",
+      "'self' blob:",
       "'self'",
     ],
   ])('%s', (_, env, connect, frames) => {
@@ -49,6 +49,12 @@ describe('content security policy of a build', () => {
     expect([policy['connect-src'], policy['frame-src']]).toEqual([connect, frames]);
     expect(policy['script-src']).toBe("'self' 'wasm-unsafe-eval'");
     expect(policy['img-src'].startsWith("'self' data: blob: https:")).toBe(true);
+  });
+
+  it.each(['APP_URL', 'APP_HOST', 'APP_MAP_TILES'])('refuses a protocol-relative %s', (name) => {
+    expect(() => contentPolicy({ [name]: ' //service.example.org/Webservices/' })).toThrow(
+      `${name} "//service.example.org/Webservices/" has no scheme: give it as https://service.example.org/Webservices/`,
+    );
   });
 
   it('goes into the built page after its character set, in place of an earlier one', () => {

@@ -3,7 +3,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeContentPolicy } from './content-policy.mjs';
+import { checkAddressSettings, writeContentPolicy } from './content-policy.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -112,6 +112,8 @@ export async function build(configuration, extra = [], options = {}) {
   const env = { NG_CLI_ANALYTICS: 'false' };
   if (HELPER_PROJECTS.has(configuration))
     return npx('ng', ['build', configuration, ...extra], { ...options, env });
+  // A setting the policy cannot name fails the build before it starts, not every request after.
+  checkAddressSettings();
   const args = ['build', 'app', '--configuration', configuration, ...defines(), ...extra];
   const result = await npx('ng', args, { ...options, env });
   // With `capture` the result is { code, out }, else the exit code.

@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { dismissed } from '@testing/overlays';
+import { closeAlert } from '@testing/overlays';
 import { IonNav } from '@ionic/angular';
 import { Events } from '@app/events';
 import { Nav } from '@app/nav';
@@ -392,7 +392,7 @@ describe('PmCalibrationPage', { timeout: 20_000 }, () => {
       await enter(null);
       expect(shownAlerts()).toEqual([{ header: 'OOPS', message: 'No Record To Display' }]);
       expect(pops).toBe(0);
-      await dismissed(document.querySelector('ion-alert'));
+      await closeAlert();
       expect(await eventually(() => pops === 1)).toBe(true);
     });
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { dismissed } from '@testing/overlays';
+import { closeAlert } from '@testing/overlays';
 import { APP_CONFIG } from '@app/app-config';
 import { Events } from '@app/events';
 import { Settings } from '@providers/settings/settings';
@@ -76,7 +76,7 @@ describe('Api', () => {
     const done = api.getapprovalhistory_hierarchy('1', 'xx');
     await settle();
     expect(document.querySelector('ion-alert')?.textContent).toContain('invalid Parameter');
-    await dismissed(document.querySelector('ion-alert'));
+    await closeAlert();
     expect(await done).toBe(false);
     app.http.expectNone(() => true);
   });

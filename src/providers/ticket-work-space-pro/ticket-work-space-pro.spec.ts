@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { dismissed } from '@testing/overlays';
+import { closeAlert } from '@testing/overlays';
 import { APP_CONFIG } from '@app/app-config';
 import { FileTransfer, type UploadOptions } from '@native/device';
 import { FieldServiceTaskProProvider } from '@providers/field-service-task-pro/field-service-task-pro';
@@ -153,7 +153,7 @@ describe('TicketWorkSpaceProProvider', () => {
   it('reports a failed delete in an alert and completes with false', async () => {
     const done = actions.deltetickdetfromsqlite('T1');
     await vi.waitFor(() => expect(alertTexts()[0]).toMatch(/no such table: ticket_info1/));
-    await dismissed(document.querySelector('ion-alert'));
+    await closeAlert();
     expect(await done).toBe(false);
   });
 
@@ -194,7 +194,7 @@ describe('TicketWorkSpaceProProvider', () => {
       message: string;
     };
     expect([dialog.header, dialog.message]).toEqual(['No Attachment', 'Please Add Attachment']);
-    await dismissed(document.querySelector('ion-alert'));
+    await closeAlert();
     expect(await none).toBe('0');
     expect(uploads).toHaveLength(1);
   });
