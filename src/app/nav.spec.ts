@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav, ModalController } from '@ionic/angular';
 import { settle, setupTestApp } from '@testing/test-bed';
 import { Nav, PAGE_REGISTRY } from './nav';
 
@@ -45,5 +45,31 @@ describe('Nav', () => {
     await vi.waitFor(() => expect(document.querySelector('ion-modal .detail')?.textContent).toBe('PO-7'));
     await vi.waitFor(async () => expect(await nav.dismissModal()).toBe(true));
     await result;
+  });
+
+  it('presents a picker once while it is opening or open, and again once it has closed', async () => {
+    const shown = () => [...document.querySelectorAll('ion-modal .detail')].map((p) => p.textContent);
+    const first = nav.picker<string>('DetailPage', { label: 'part' });
+    // The second tap of a double tap, while the picker's page is still being loaded.
+    expect(await nav.picker('DetailPage', { label: 'part' })).toBeUndefined();
+    await vi.waitFor(() => expect(shown()).toEqual(['part']));
+    expect(await nav.picker('DetailPage', { label: 'part' })).toBeUndefined();
+    expect(shown()).toEqual(['part']);
+    await vi.waitFor(async () => expect(await nav.dismissModal('P-1')).toBe(true));
+    expect(await first).toBe('P-1');
+
+    const again = nav.picker<string>('DetailPage', { label: 'again' });
+    await vi.waitFor(() => expect(shown()).toEqual(['again']));
+    await vi.waitFor(async () => expect(await nav.dismissModal('P-2')).toBe(true));
+    expect(await again).toBe('P-2');
+  });
+
+  it('lets a picker that failed to open be opened by the next tap', async () => {
+    vi.spyOn(TestBed.inject(ModalController), 'create').mockRejectedValueOnce(new Error('not built'));
+    await expect(nav.picker('DetailPage')).rejects.toThrow('not built');
+    const next = nav.picker('DetailPage', { label: 'next' });
+    await vi.waitFor(() => expect(document.querySelector('ion-modal .detail')?.textContent).toBe('next'));
+    await vi.waitFor(async () => expect(await nav.dismissModal()).toBe(true));
+    await next;
   });
 });

@@ -29,6 +29,8 @@ export class Nav {
   private readonly popovers = inject(PopoverController);
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly tabs = new Map<string, IonNav>();
+  /** The pickers opening or open, by page name. */
+  private readonly pickers = new Set<string>();
   /** The root navigation stack, set by the root component. */
   root?: IonNav;
   /** The tab whose stack is shown. */
@@ -87,6 +89,21 @@ export class Nav {
     const modal = await this.modals.create({ component: page, componentProps: declaredParams(page, params) });
     await modal.present();
     return (await modal.onDidDismiss<T>()).data;
+  }
+
+  /**
+   * Presents a picker, as `modal` does; while the same picker is opening or open, a further call
+   * (a second tap on the row that opens it) opens nothing and completes with undefined at once.
+   */
+  async picker<T = unknown>(name: string, params?: PageParams): Promise<T | undefined> {
+    // Taken before the first wait: a double tap's second call comes while the page still loads.
+    if (this.pickers.has(name)) return undefined;
+    this.pickers.add(name);
+    try {
+      return await this.modal<T>(name, params);
+    } finally {
+      this.pickers.delete(name);
+    }
   }
 
   async popover<T = unknown>(

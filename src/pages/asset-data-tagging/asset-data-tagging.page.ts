@@ -281,14 +281,14 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
   // ---- pickers ---------------------------------------------------------------------------------
 
   async openmodal_department(): Promise<void> {
-    const row = await this.nav.modal<DepartmentRecord>('AssetDepartmentModalPage');
+    const row = await this.nav.picker<DepartmentRecord>('AssetDepartmentModalPage');
     if (!row) return;
     this.form.controls.department_value.setValue(text(row.department_name));
     this.ids.department_code = text(row.department_code);
   }
 
   async openmodal_devicegroup(): Promise<void> {
-    const row = await this.nav.modal<DeviceGroupRecord>('AssetDevicegroupModalPage');
+    const row = await this.nav.picker<DeviceGroupRecord>('AssetDevicegroupModalPage');
     if (!row) return;
     this.ids.device_group_id = text(row.item_group_id);
     this.form.controls.device_group.setValue(text(row.group_desc));
@@ -299,7 +299,7 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
       await this.ui.outcome('OOPS', 'Please Select Device Group', 'error');
       return;
     }
-    const row = await this.nav.modal<DeviceRecord>('AssetDevicenameModalPage', {
+    const row = await this.nav.picker<DeviceRecord>('AssetDevicenameModalPage', {
       device_group: this.ids.device_group_id,
     });
     if (!row) return;
@@ -309,7 +309,7 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
   }
 
   async openmodal(): Promise<void> {
-    const row = await this.nav.modal<ManufacturerRecord>('AssetManufacturerModalPage');
+    const row = await this.nav.picker<ManufacturerRecord>('AssetManufacturerModalPage');
     if (!row) return;
     this.ids.manufacturer_code = text(row.manufacturer_code);
     this.form.controls.manufacturer.setValue(text(row.manufacturer_name));

@@ -64,7 +64,7 @@ export class AssetVerifyPage implements OnDestroy {
   searchText = '';
 
   async openFacilityType(): Promise<void> {
-    const row = await this.nav.modal<FacilityRecord | null>('AssetFacilityPage');
+    const row = await this.nav.picker<FacilityRecord | null>('AssetFacilityPage');
     if (!row) return;
     this.facility_name = shownText(row.facility_name);
     this.facility_id = shownText(row.facility_id);

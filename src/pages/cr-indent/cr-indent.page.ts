@@ -324,7 +324,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
 
   /** Picks a part or service, then fills the line from the server's part details. */
   async openPartCode(): Promise<void> {
-    const item = await this.nav.modal<ItemMasterRecord>('ModalPage', {
+    const item = await this.nav.picker<ItemMasterRecord>('ModalPage', {
       request_type: this.header.request_type,
     });
     if (this.gone || !isRecord(item)) return;
@@ -469,7 +469,7 @@ export class CrIndentPage implements OnInit, OnDestroy {
     params?: Record<string, unknown>,
   ): Promise<R | undefined> {
     if (this.accepted) return undefined;
-    const row = await this.nav.modal<R>(page, params);
+    const row = await this.nav.picker<R>(page, params);
     return !this.gone && !this.accepted && isRecord(row) ? row : undefined;
   }
 

@@ -159,7 +159,7 @@ export class CreateIndentPage implements OnInit, OnDestroy {
 
   /** The item picker without a request type; a pick sets the part code. */
   async presentModal(): Promise<void> {
-    const item = await this.nav.modal<ItemMasterRecord>('ModalPage', {});
+    const item = await this.nav.picker<ItemMasterRecord>('ModalPage', {});
     if (isRecord(item)) this.crate_indent.controls.part_code.setValue(text(item.item_code));
   }
 

@@ -199,7 +199,7 @@ describe('CreatePmCalibrationPage', { timeout: 20_000 }, () => {
     nav.mockResolvedValueOnce(undefined);
     await page.openmodal_department();
     expect([page.createpm.controls.department.value, page.department_value]).toEqual(['ICU', 'DP1']);
-    expect(nav).toHaveBeenCalledWith('AssetDepartmentModalPage');
+    expect(nav).toHaveBeenCalledWith('AssetDepartmentModalPage', undefined);
 
     page.createpm.patchValue({
       facility_name: 'F12',

@@ -192,7 +192,7 @@ export class CreatePmCalibrationPage implements OnInit {
   }
 
   async openmodal_department(): Promise<void> {
-    const row = await this.nav.modal<DepartmentRecord>('AssetDepartmentModalPage');
+    const row = await this.nav.picker<DepartmentRecord>('AssetDepartmentModalPage');
     if (!row || typeof row !== 'object') return;
     this.set('department', row.department_name);
     this.department_value = row.department_code == null ? '' : String(row.department_code);

@@ -54,7 +54,7 @@ describe('IndentHistoryEditPage', { timeout: 20_000 }, () => {
     expect(page.complete).toBe(false);
     page.barcode_no = 'BC-2';
     await page.presentModal();
-    expect(modals).toEqual([['ModalPage']]);
+    expect(modals).toEqual([['ModalPage', undefined]]);
     expect(page.part_code).toBe('SP-9');
     expect(line).toEqual(LINE);
   });

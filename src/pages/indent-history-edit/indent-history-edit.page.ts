@@ -152,7 +152,7 @@ export class IndentHistoryEditPage implements OnInit {
 
   /** The item picker, listing what it lists without a request type. */
   async presentModal(): Promise<void> {
-    const item = await this.nav.modal<ItemMasterRecord>('ModalPage');
+    const item = await this.nav.picker<ItemMasterRecord>('ModalPage');
     if (!isRecord(item)) return;
     this.part_code = text(item.item_code);
     this.requested_data['item_code'] = item.item_code;

@@ -414,7 +414,7 @@ export class TicketActionForm implements OnInit, OnDestroy {
   }
 
   async presentModal(line: PartLine): Promise<void> {
-    const item = await this.nav.modal<{ item_desc1?: string; item_code?: string }>('ModalPage', {
+    const item = await this.nav.picker<{ item_desc1?: string; item_code?: string }>('ModalPage', {
       request_type: '',
     });
     if (!item) return;
