@@ -571,12 +571,12 @@ describe('AssetDataTaggingPage', () => {
       expect(await opened.isOpen()).toBe(false);
     });
 
-    it('a refused asset: its own queued copy deleted, an older one of its barcode kept, the form kept', async () => {
+    it('a refused asset: its queued copy deleted with the older ones of its barcode, the form kept', async () => {
       fill();
+      const { assetRecord } = await import('@providers/asset-data-tagging-pro/testing/asset-fixtures');
       await TestBed.inject(AssetDataTaggingProProvider).insertinto_master_asset_temp([
-        {
-          ...(await import('@providers/asset-data-tagging-pro/testing/asset-fixtures')).assetRecord('100001'),
-        },
+        assetRecord('100001', { serialno: 'SN-OLDER' }),
+        assetRecord('100009', { serialno: 'SN-OTHER' }),
       ]);
       const sent = page.submit();
       (await until(() => app.http.match(SUBMIT)[0], 'the post')).flush(
@@ -585,8 +585,8 @@ describe('AssetDataTaggingPage', () => {
       const refused = await closeAlert();
       expect([refused.header, refused.message]).toEqual(['OOPS', 'Barcode 100001 is already tagged']);
       await sent;
-      expect((await sql('select serialno from master_asset_temp')).rows).toEqual([
-        { serialno: 'serialno-v' },
+      expect((await sql('select barcodeno, serialno from master_asset_temp')).rows).toEqual([
+        { barcodeno: '100009', serialno: 'SN-OTHER' },
       ]);
       expect(page.form.valid).toBe(true);
       expect(await opened.isOpen()).toBe(true);

@@ -459,7 +459,7 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
         this.isEdit === true,
       );
       this.submit_arr = [record];
-      // Only this copy leaves the queue later: an older unsent edit of the same asset stays.
+      // Once the server decides on this copy, it and the older unsent copies of the asset leave.
       const row = await this.assets.queueAssetRecord(record);
       if (this.network.isConnected() !== true) return await this.savedOffline(row !== false);
       const answer = await this.assets.submit_asset(this.submit_arr, this.isEdit);
@@ -487,9 +487,9 @@ export class AssetDataTaggingPage extends MasterDataPage implements OnInit, OnDe
     }
   }
 
-  /** The server has answered: the copy queued by this submission goes, when there is one. */
+  /** The server has answered: the copy queued by this submission goes, with the older ones of its asset. */
   private async unqueue(row: number | false): Promise<void> {
-    if (row !== false) await this.assets.deleteQueuedAssetRecord(row);
+    if (row !== false) await this.assets.deleteAnsweredAssetRecord(row);
   }
 
   /** Without a connection the queue is the record's only copy: cleared only once it holds it. */

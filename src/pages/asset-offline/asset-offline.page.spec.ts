@@ -81,9 +81,12 @@ describe('AssetOfflinePage', () => {
     expect(screen.isOpen()).toBe(true);
   });
 
-  it('a refused record leaves the queue too, and only that copy of its barcode', async () => {
+  it.each([
+    ['the older copy: the newer of its barcode stays', 0, ['1-100002', '2-100001'], [2, 3]],
+    ['the newer copy: the older of its barcode goes with it', 2, ['1-100002'], [2]],
+  ])('a refused record leaves the queue too; sent %s', async (_, index, left, rows) => {
     const screen = await open('100001', '100002', '100001');
-    const { sent } = await send(screen, 0, (r) =>
+    const { sent } = await send(screen, index, (r) =>
       r.flush('{"items":[{"status":0,"info":"Duplicate serial"}]}'),
     );
     const refused = await closeAlert();
@@ -93,8 +96,8 @@ describe('AssetOfflinePage', () => {
       'outcome outcome-error',
     ]);
     await sent;
-    expect(lines(screen)).toEqual(['1-100002', '2-100001']);
-    expect(screen.page.master_asset.map((r) => r.rowid)).toEqual([2, 3]);
+    expect(lines(screen)).toEqual(left);
+    expect(screen.page.master_asset.map((r) => r.rowid)).toEqual(rows);
   });
 
   it.each([
@@ -133,7 +136,7 @@ describe('AssetOfflinePage', () => {
 
   it('after an accepted send whose deletion fails: "Something Wrong", no new read, the record stays', async () => {
     const screen = await open('100001');
-    vi.spyOn(assets, 'deleteQueuedAssetRecord').mockResolvedValue(false);
+    vi.spyOn(assets, 'deleteAnsweredAssetRecord').mockResolvedValue(false);
     const read = vi.spyOn(assets, 'getvaelufrommaster_assettemp');
     const { sent } = await send(screen, 0, (r) => r.flush('{"items":[{"status":true,"info":"ok"}]}'));
     const alert = await closeAlert();

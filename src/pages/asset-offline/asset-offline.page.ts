@@ -85,9 +85,9 @@ export class AssetOfflinePage implements OnDestroy {
       await this.ui.outcome('OOPS', 'Something Wrong', 'error');
       return;
     }
-    // Accepted or refused, the server has answered: this record leaves the queue, not the other
-    // copies of its barcode, which may hold a later correction still to be sent.
-    const deleted = await this.assets.deleteQueuedAssetRecord(record.rowid);
+    // Accepted or refused, the server has answered: this record leaves the queue with the older
+    // copies of its barcode, never a newer one, which may hold a later correction still to be sent.
+    const deleted = await this.assets.deleteAnsweredAssetRecord(record.rowid);
     // The indicator lies above every dialog: it goes before the outcome shows.
     await this.dismissloading();
     if (deleted !== true) {

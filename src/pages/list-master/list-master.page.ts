@@ -277,16 +277,17 @@ export class ListMasterPage implements OnInit, OnDestroy {
     return this.nav.push('TrainingPage', undefined, this.nav.tab('home'));
   }
 
-  /** Sends every queued asset record; those the server answered (accepted or refused) leave the queue. */
+  /**
+   * Sends every queued asset record, oldest first; one the server answered (accepted or refused)
+   * leaves the queue with the older copies of its barcode, while a newer copy stays to be sent.
+   */
   async submit_data(): Promise<void> {
     this.showloading();
-    const answered: string[] = [];
     for (const record of this.master_legth) {
       const decided = looseStatus(firstItem(await this.assets.submit_asset_from_sqlite(record))?.status);
-      if (decided !== undefined) answered.push(record.barcodeno);
+      if (decided !== undefined) await this.assets.deleteAnsweredAssetRecord(record.rowid);
     }
-    await this.assets.deletefrommaster_assettemp1(answered);
-    // Closed whatever the removal answered: a failed one has shown its error, and an indicator
+    // Closed whatever the removals answered: a failed one has shown its error, and an indicator
     // left open would hold the grid.
     await this.dismissloading();
   }

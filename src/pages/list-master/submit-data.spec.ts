@@ -21,7 +21,7 @@ describe('ListMasterPage.submit_data (no control calls it)', () => {
     }
   });
 
-  it('posts each queued record to the update script and removes those the server answered', async () => {
+  it('posts each queued record, oldest first; an answered one leaves with the older copies of its barcode', async () => {
     app = setupTestApp({ platform: 'android', network: 'none' });
     recordNavigation();
     vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
@@ -36,22 +36,29 @@ describe('ListMasterPage.submit_data (no control calls it)', () => {
     );
     // The grid's own start is not under test: its indicator goes.
     await page.dismissloading();
-    await assets.insertinto_master_asset_temp(['100001', '100002', '100003'].map((b) => assetRecord(b)));
+    const queue: [barcode: string, serial: string, answer: string][] = [
+      ['100001', 'SN-OLD', '{"items":[{"status":true}]}'],
+      // Undecided, then superseded by the newer copy of its barcode that the server accepts.
+      ['100002', 'SN-1', '{"items":[{"status":"true"}]}'],
+      // Undecided: it stays, though the older copy of its barcode was accepted before it.
+      ['100001', 'SN-NEW', '{"items":[]}'],
+      ['100003', 'SN-3', '{"items":[{"status":0}]}'],
+      ['100002', 'SN-2', '{"items":[{"status":1}]}'],
+    ];
+    await assets.insertinto_master_asset_temp(queue.map(([b, serialno]) => assetRecord(b, { serialno })));
     page.master_legth = (await assets.getvaelufrommaster_assettemp()) || [];
 
     const sending = page.submit_data();
-    const answers = [
-      '{"items":[{"status":true}]}',
-      '{"items":[{"status":"true"}]}',
-      '{"items":[{"status":0}]}',
-    ];
-    for (const answer of answers) {
+    for (const [, serial, answer] of queue) {
       const req = await until(() => app.http.match(`${APP_CONFIG.url}update_asset.php`)[0], 'a post');
-      expect([...(req.request.body as FormData).keys()]).toHaveLength(26);
+      const body = req.request.body as FormData;
+      expect([[...body.keys()].length, body.get('serialno')]).toEqual([26, serial]);
       req.flush(answer);
     }
     await sending;
-    expect(((await assets.getvaelufrommaster_assettemp()) || []).map((r) => r.barcodeno)).toEqual(['100002']);
+    expect(
+      ((await assets.getvaelufrommaster_assettemp()) || []).map((r) => [r.rowid, r.barcodeno, r.serialno]),
+    ).toEqual([[3, '100001', 'SN-NEW']]);
     expect(loadingShown()).toBe(false);
   });
 

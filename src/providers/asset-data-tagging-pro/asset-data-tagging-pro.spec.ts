@@ -310,26 +310,37 @@ describe('AssetDataTaggingProProvider', () => {
       expect(queued).toEqual({ ...stored, barcodeno: '100001', rowid: 1 });
     });
 
-    it('two edits of one barcode: oldest first, each with its row; deleting one row keeps the other', async () => {
+    it('two edits of one barcode: oldest first, each with its row', async () => {
       const first = await assets.queueAssetRecord(assetRecord('100001', { serialno: 'SN-OLD' }));
       await assets.insertinto_master_asset_temp([assetRecord('100002')]);
       const second = await assets.queueAssetRecord(assetRecord('100001', { serialno: 'SN-NEW' }));
-      const read = async () =>
-        ((await assets.getvaelufrommaster_assettemp()) || []).map((r) => [r.rowid, r.barcodeno, r.serialno]);
-      expect(await read()).toEqual([
+      expect(
+        ((await assets.getvaelufrommaster_assettemp()) || []).map((r) => [r.rowid, r.barcodeno, r.serialno]),
+      ).toEqual([
         [first, '100001', 'SN-OLD'],
         [2, '100002', 'serialno-v'],
         [second, '100001', 'SN-NEW'],
       ]);
-      expect(await assets.deleteQueuedAssetRecord(first as number)).toBe(true);
-      expect(await read()).toEqual([
-        [2, '100002', 'serialno-v'],
-        [second, '100001', 'SN-NEW'],
-      ]);
-      // A row already gone, or none at all, deletes nothing else.
-      expect(await assets.deleteQueuedAssetRecord(first as number)).toBe(true);
-      expect(await assets.deleteQueuedAssetRecord(Number.NaN)).toBe(false);
-      expect(await assets.queuedAssetCount()).toBe(2);
+    });
+
+    // Rows 1..6 in queue order: B, C, B, B, C, and B' (another barcode that only looks alike).
+    it.each([
+      ['the newest of B: every row of B with it, none of C', 4, [2, 5, 6]],
+      ['a middle one of B: the older rows of B, the newer stays', 3, [2, 4, 5, 6]],
+      ['the oldest of B: itself alone', 1, [2, 3, 4, 5, 6]],
+      ['the newer of C: the older of C, none of B', 5, [1, 3, 4, 6]],
+      ['a row no longer queued: nothing', 9, [1, 2, 3, 4, 5, 6]],
+    ])('an answered row deletes %s', async (_, row, left) => {
+      await assets.insertinto_master_asset_temp(['B', 'C', 'B', 'B', 'C', "B'"].map((b) => assetRecord(b)));
+      expect(await assets.deleteAnsweredAssetRecord(row)).toBe(true);
+      expect(((await assets.getvaelufrommaster_assettemp()) || []).map((r) => r.rowid)).toEqual(left);
+    });
+
+    it('an answered row that is no whole number deletes nothing and answers false', async () => {
+      await assets.insertinto_master_asset_temp([assetRecord('B')]);
+      for (const row of [Number.NaN, 1.5, '1' as never])
+        expect(await assets.deleteAnsweredAssetRecord(row)).toBe(false);
+      expect(await assets.queuedAssetCount()).toBe(1);
     });
 
     it('reads a queue of large pictures in stored order, every picture whole', async () => {
@@ -381,7 +392,7 @@ describe('AssetDataTaggingProProvider', () => {
       const del = assets.deletefrommaster_assettemp('1');
       await closeAlert();
       expect(await del).toBe(false);
-      const delRow = assets.deleteQueuedAssetRecord(1);
+      const delRow = assets.deleteAnsweredAssetRecord(1);
       expect((await closeAlert()).message).toContain('no such table');
       expect(await delRow).toBe(false);
       expect(await assets.queuedAssetCount()).toBe(0);

@@ -278,8 +278,8 @@ export class AssetDataTaggingProProvider {
   }
 
   /**
-   * Queues one record and completes with its row, so that only this copy leaves the queue once
-   * the server has answered; false after the alert on a database error.
+   * Queues one record and completes with its row, so that once the server has answered only this
+   * copy and the older ones of its barcode leave the queue; false after the alert on a database error.
    */
   async queueAssetRecord(record: AssetRecord): Promise<number | false> {
     try {
@@ -324,10 +324,17 @@ export class AssetDataTaggingProProvider {
     return this.deleteQueued('delete from master_asset_temp where barcodeno = ?', [id(barcode)]);
   }
 
-  /** Deletes the one queued record of this row; true also when it is gone already. */
-  deleteQueuedAssetRecord(rowid: number): Promise<boolean> {
+  /**
+   * The server has decided on the record sent from this row: the row leaves the queue, and with it
+   * every older row of its barcode, which that answer supersedes; newer rows of the barcode stay
+   * to be sent. Rows are numbered in the order they were queued. True also when the row is gone.
+   */
+  deleteAnsweredAssetRecord(rowid: number): Promise<boolean> {
     if (!Number.isInteger(rowid)) return Promise.resolve(false);
-    return this.deleteQueued('delete from master_asset_temp where rowid = ?', [rowid]);
+    return this.deleteQueued(
+      'delete from master_asset_temp where rowid = ? or (rowid < ? and barcodeno = (select barcodeno from master_asset_temp where rowid = ?))',
+      [rowid, rowid, rowid],
+    );
   }
 
   /** Deletes every queued record of these barcodes. */

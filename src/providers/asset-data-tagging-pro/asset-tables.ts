@@ -178,7 +178,7 @@ export interface AssetRecord {
 
 /**
  * A record read back from the queue also carries the barcode a second time, and its own row:
- * one asset may be queued several times, and only the copy sent may leave.
+ * one asset may be queued several times, and a copy sent may not take a newer one with it.
  */
 export type QueuedAssetRecord = Omit<AssetRecord, 'srno'> & { barcodeno: string; rowid: number };
 
