@@ -53,8 +53,8 @@ async function readRequest(req, url) {
 }
 
 /**
- * `delay` (ms, by default STAND_IN_DELAY_MS) holds every script's answer that long, as a slow
- * server would, so that tests which read too early show themselves.
+ * `delay` (ms, by default STAND_IN_DELAY_MS) holds every script's answer that long before
+ * sending it, as a slow server would, so that tests which read too early show themselves.
  */
 export async function startServer({
   port = 0,
@@ -83,13 +83,15 @@ export async function startServer({
             size: f.size,
             data: f.data,
           });
-        if (delay > 0) await new Promise((r) => setTimeout(r, delay));
         const value = call.script in state.overrides ? state.overrides[call.script] : handlers[call.script];
-        if (value === undefined) return send(res, 404, 'text/plain', 'no such script');
         const answer =
           typeof value === 'function'
             ? await value({ ...call, fileData, get: getter(call.query), field: getter(call.fields), state })
             : value;
+        // Answered as the request arrives, sent after the delay: a test that changes an answer
+        // once it has seen a request does not change that request's answer.
+        if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+        if (value === undefined) return send(res, 404, 'text/plain', 'no such script');
         if (answer && typeof answer === 'object' && answer.__status)
           return send(res, answer.__status, 'text/plain', answer.body ?? '');
         if (answer && typeof answer === 'object' && Array.isArray(answer.__pieces))
