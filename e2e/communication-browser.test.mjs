@@ -55,7 +55,7 @@ describe('activities and the directory (browser)', () => {
       await choose(page, form.locator('ion-select.activity-name'), 'Preventive Maintenance');
       await pickTime(page, form.locator('app-time-field.start-time'), 9, 5);
       await pickTime(page, form.locator('app-time-field.end-time'), 8, 0);
-      assert.deepEqual(await texts(form.locator('app-time-field .picked')), ['09:05', '08:00']);
+      await eventually(() => texts(form.locator('app-time-field .picked')), ['09:05', '08:00'], 'the times');
       await form.locator('ion-input.remark input').fill('Pumps & "valves"');
       await until(async () => !(await disabled(save)), 'Save to be enabled');
 
