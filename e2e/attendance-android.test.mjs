@@ -1,8 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, expectAlert, sim, startSuite, tap, until, withApp } from './harness.mjs';
+import {
+  afterLoading,
+  alertBox,
+  answerAlert,
+  eventually,
+  expectAlert,
+  sim,
+  startSuite,
+  tap,
+  until,
+  withApp,
+} from './harness.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
-import { appRows, attendancePage, noLoading, punchButtons, punchIn, punchOut } from './workforce.mjs';
+import { appRows, attendancePage, punchButtons, punchIn, punchOut } from './workforce.mjs';
 
 const HERE = { latitude: 12.9716, longitude: 77.5946, accuracy: 8 };
 const punches = (suite) => suite.server.requestsTo('user_attendance.php');
@@ -13,13 +24,15 @@ describe('attendance (simulated Android)', () => {
   after(() => suite?.close());
   const app = (name, body) => withApp(() => suite, `attendance-android-${name}`, body);
 
-  /** Signs in, queues a fix and opens the punch page from the home grid. */
+  /**
+   * Signs in, queues a fix and opens the punch page from the home grid; waits for the answer of
+   * its check of the last punch (after an "OUT" the buttons show as they did before it).
+   */
   async function openAttendance(page, userId, { position = HERE } = {}) {
     await signIn(page, { userId });
     if (position) await sim(page).nextPosition(position);
-    await openHomeTile(page, 'Attendance Punch');
+    await afterLoading(page, () => openHomeTile(page, 'Attendance Punch'), 'the last punch check');
     await attendancePage(page).waitFor();
-    await noLoading(page);
   }
 
   test(
@@ -81,20 +94,17 @@ describe('attendance (simulated Android)', () => {
       // A cancelled camera shows nothing; a failing one "Somethign Wrong"; neither sends.
       const sentBefore = punches(suite).length;
       await sim(page).nextPicture('camera', 'cancel');
-      await tap(punchIn(page));
-      await noLoading(page);
+      await afterLoading(page, () => tap(punchIn(page)), 'the cancelled punch');
       assert.equal(await alertBox(page).count(), 0);
       await sim(page).nextPicture('camera', 'error');
       await tap(punchIn(page));
       await expectAlert(page, 'Somethign Wrong');
-      await noLoading(page);
 
       // Offline at the punch: the picture is dropped.
       await sim(page).setNetwork('none');
       await sim(page).nextPicture('camera', 'sample');
       await tap(punchIn(page));
       await expectAlert(page, 'Internet Not Available', 'OOPS');
-      await noLoading(page);
       assert.equal(punches(suite).length, sentBefore);
       await punchButtons(page, { inEnabled: true });
       assert.deepEqual(errors, []);
@@ -109,8 +119,11 @@ describe('attendance (simulated Android)', () => {
       await page.clock.setFixedTime(new Date(2027, 2, 5, 9, 7, 3));
       await openAttendance(page, 'ENG01');
       await punchButtons(page, { inEnabled: true });
-      const days = await attendancePage(page).locator('.day').allInnerTexts();
-      assert.deepEqual(days, ['04 MAR', '05 Mar', '06 MAR']);
+      await eventually(
+        () => attendancePage(page).locator('.day').allInnerTexts(),
+        ['04 MAR', '05 Mar', '06 MAR'],
+        'the three days',
+      );
       assert.equal(await attendancePage(page).locator('.clock').innerText(), '09:07:03');
       await until(async () => (await sim(page).maps()).length === 1, 'the map');
       const before = punches(suite).length;
@@ -144,7 +157,6 @@ describe('attendance (simulated Android)', () => {
         await sim(page).nextPicture('camera', 'sample');
         await tap(punchIn(page));
         await expectAlert(page, 'your GPS Location is not work Please try again', 'Sorry');
-        await noLoading(page);
       };
       await tryPunch();
       assert.deepEqual(await sim(page).maps(), []);
@@ -155,8 +167,7 @@ describe('attendance (simulated Android)', () => {
       await sim(page).setLocationAccuracy('grant');
       await sim(page).setNetwork('none');
       await sim(page).nextPosition(HERE);
-      await openHomeTile(page, 'Attendance Punch');
-      await noLoading(page);
+      await afterLoading(page, () => openHomeTile(page, 'Attendance Punch'), 'the last punch check');
       await sim(page).setNetwork('wifi');
       await tryPunch();
       assert.deepEqual(await sim(page).maps(), []);
@@ -185,7 +196,7 @@ describe('attendance (simulated Android)', () => {
       await openHomeTile(page, 'Live Reporting');
       const form = page.locator('app-live-reporting');
       const tiles = form.locator('button.tile');
-      assert.equal(await tiles.count(), 11);
+      await eventually(() => tiles.count(), 11, 'the eleven tiles');
       await sim(page).nextPicture('library', 'sample');
       await tap(tiles.nth(4));
       const box = alertBox(page);
@@ -196,27 +207,25 @@ describe('attendance (simulated Android)', () => {
       assert.match(saved[0].base64, /^\/9j\//);
       await expectAlert(page, `Succ"/storage/emulated/0/Pictures/Field Service/${saved[0].name}.jpeg"`);
 
+      // A cancelled pick and Submit show and send nothing. The pick after them is answered after
+      // theirs (the camera hands its results out in order), so its dialog must be the only one.
+      const requests = suite.server.state.requests.length;
+      await sim(page).nextPicture('library', 'cancel');
+      await tap(tiles.nth(10));
+      await tap(form.locator('ion-button.submit'));
       await sim(page).nextSave('error');
       await sim(page).nextPicture('library', 'sample');
       await tap(tiles.nth(0));
       await expectAlert(page, 'err"Saving the picture failed"');
-      await sim(page).nextPicture('library', 'cancel');
-      await tap(tiles.nth(10));
-      await new Promise((r) => setTimeout(r, 300));
       assert.equal(await alertBox(page).count(), 0);
       assert.equal((await sim(page).saved()).length, 1);
+      assert.equal(suite.server.state.requests.length, requests);
       assert.deepEqual(
         await tiles
           .locator('img')
           .evaluateAll((imgs) => [...new Set(imgs.map((i) => i.getAttribute('src')))]),
         ['assets/imgs/C5.png'],
       );
-
-      const requests = suite.server.state.requests.length;
-      await tap(form.locator('ion-button.submit'));
-      await new Promise((r) => setTimeout(r, 300));
-      assert.equal(suite.server.state.requests.length, requests);
-      assert.equal(await alertBox(page).count(), 0);
       assert.deepEqual(errors, []);
     }),
   );

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { expectAlert, sim, startSuite, takeViolations, tap, until, withApp } from './harness.mjs';
-import { appRows, back, noLoading, texts } from './communication.mjs';
+import {
+  afterLoading,
+  eventually,
+  expectAlert,
+  sim,
+  startSuite,
+  takeViolations,
+  tap,
+  until,
+  withApp,
+} from './harness.mjs';
+import { appRows, back, texts } from './communication.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
 describe('directory and circulars (simulated Android)', () => {
@@ -21,8 +31,7 @@ describe('directory and circulars (simulated Android)', () => {
       const expected = state().directory.map((r) => r.emp_name.toUpperCase());
 
       await openHomeTile(page, 'Directory');
-      await noLoading(page);
-      assert.deepEqual(await names(), expected);
+      await eventually(names, expected, 'the directory');
       await until(
         async () => (await appRows(page, 'select * from directory')).length === expected.length,
         'the copy',
@@ -47,16 +56,20 @@ describe('directory and circulars (simulated Android)', () => {
       await search.fill('stores');
       await until(async () => (await names()).join() === 'STORES 100% DESK', 'the stores desk');
       await tap(directory.locator('.call-button').first());
-      assert.deepEqual(await sim(page).opened(), [
-        { kind: 'tel', target: '' },
-        { kind: 'email', target: '', subject: '', body: '', html: true },
-        { kind: 'tel', target: '+918023456789;12' },
-      ]);
+      await eventually(
+        () => sim(page).opened(),
+        [
+          { kind: 'tel', target: '' },
+          { kind: 'email', target: '', subject: '', body: '', html: true },
+          { kind: 'tel', target: '+918023456789;12' },
+        ],
+        'the dialler and the mail',
+      );
       await back(page);
 
       state().override('get_directory.php', null);
-      await openHomeTile(page, 'Directory');
-      await noLoading(page);
+      // An empty list is also what shows before the answer: wait for the answer itself.
+      await afterLoading(page, () => openHomeTile(page, 'Directory'), 'the directory');
       assert.deepEqual(await names(), []);
       assert.equal((await appRows(page, 'select * from directory')).length, expected.length);
       await back(page);
@@ -64,8 +77,7 @@ describe('directory and circulars (simulated Android)', () => {
       await sim(page).setNetwork('none');
       const asked = suite.server.requestsTo('get_directory.php').length;
       await openHomeTile(page, 'Directory');
-      await noLoading(page);
-      assert.deepEqual(await names(), expected);
+      await eventually(names, expected, 'the copy read offline');
       assert.equal(suite.server.requestsTo('get_directory.php').length, asked);
       await back(page);
 
@@ -74,8 +86,7 @@ describe('directory and circulars (simulated Android)', () => {
         state().override('get_directory.php', bad);
         await openHomeTile(page, 'Directory');
         await expectAlert(page, 'Something Wrong Please try again');
-        await noLoading(page);
-        assert.deepEqual(await names(), expected);
+        await eventually(names, expected, 'the copy after a failure');
         await back(page);
       }
       state().restore('get_directory.php');
@@ -90,18 +101,25 @@ describe('directory and circulars (simulated Android)', () => {
       await openHomeTile(page, 'Circulars');
       const list = page.locator('app-circulars');
       const cards = list.locator('.circular-card');
-      await noLoading(page);
-      assert.equal(await cards.count(), 20);
+      await eventually(() => cards.count(), 20, 'the first 20 circulars');
       assert.deepEqual(await texts(cards.first().locator('.circular-date span')), ['1', 'Jan', '2026']);
 
       const rows = () => suite.server.requestsTo('get_circular_detail.php').map((r) => r.rawQuery);
+      // The page completes its infinite scroll once it has the answer, and takes the rows at once;
+      // the scroll's own class follows only at its next drawing.
+      const pageTaken = () =>
+        until(
+          () => list.locator('ion-infinite-scroll').evaluate((s) => s.isLoading === false),
+          'the page of circulars taken',
+        );
       const scroll = async (count) => {
         const before = rows().length;
         // The infinite scroll wakes on a scroll event: come from the top each time.
         await list.locator('ion-content').evaluate((c) => c.scrollToTop(0));
         await list.locator('ion-content').evaluate((c) => c.scrollToBottom(0));
         await until(() => rows().length > before, 'the next page');
-        await until(async () => (await cards.count()) === count, `${count} circulars`);
+        await pageTaken();
+        await eventually(() => cards.count(), count, `${count} circulars`);
       };
       await scroll(40);
       await scroll(45);
@@ -131,12 +149,16 @@ describe('directory and circulars (simulated Android)', () => {
       await tap(content.locator('ion-back-button'));
       await tap(cards.first());
       await tap(page.locator('app-circulars-content .view-button'));
-      assert.deepEqual((await sim(page).opened()).at(-1), {
-        kind: 'photo',
-        target: 'https://files.example.com/circulars/1.jpg',
-        title: 'Attachment',
-        share: true,
-      });
+      await eventually(
+        async () => (await sim(page).opened()).at(-1),
+        {
+          kind: 'photo',
+          target: 'https://files.example.com/circulars/1.jpg',
+          title: 'Attachment',
+          share: true,
+        },
+        'the attachment shown',
+      );
     }),
   );
 });

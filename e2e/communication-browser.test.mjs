@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
-import { choose, disabled, noLoading, openTab, pickTime, texts } from './communication.mjs';
+import {
+  afterLoading,
+  alertBox,
+  eventually,
+  expectAlert,
+  loadingsOf,
+  startSuite,
+  tap,
+  until,
+  withApp,
+} from './harness.mjs';
+import { choose, disabled, openTab, pickTime, texts } from './communication.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
 const today = () => {
@@ -24,9 +34,8 @@ describe('activities and the directory (browser)', () => {
       await signIn(page);
       await openTab(page, 'activity');
       const tracker = page.locator('app-activity-tracker');
-      await noLoading(page);
       const durations = () => texts(tracker.locator('.duration'));
-      assert.deepEqual(await durations(), ['8h:30m', '-1h:-5m', '-20h:-30m', '0h:0m', '']);
+      await eventually(durations, ['8h:30m', '-1h:-5m', '-20h:-30m', '0h:0m', ''], 'the activities');
       assert.deepEqual(await texts(tracker.locator('.activity-card').first().locator('.row')), [
         'Date 01-12-2026',
         'Activity Name Site Visit',
@@ -40,14 +49,13 @@ describe('activities and the directory (browser)', () => {
 
       await tap(tracker.locator('.add-button'));
       const form = page.locator('app-activity-add');
-      await noLoading(page);
       const save = form.locator('ion-button.save-button');
-      assert.equal(await disabled(save), true);
       await form.locator('ion-select-option').first().waitFor({ state: 'attached' });
+      assert.equal(await disabled(save), true);
       await choose(page, form.locator('ion-select.activity-name'), 'Preventive Maintenance');
       await pickTime(page, form.locator('app-time-field.start-time'), 9, 5);
       await pickTime(page, form.locator('app-time-field.end-time'), 8, 0);
-      assert.deepEqual(await texts(form.locator('app-time-field .picked')), ['09:05', '08:00']);
+      await eventually(() => texts(form.locator('app-time-field .picked')), ['09:05', '08:00'], 'the times');
       await form.locator('ion-input.remark input').fill('Pumps & "valves"');
       await until(async () => !(await disabled(save)), 'Save to be enabled');
 
@@ -59,8 +67,7 @@ describe('activities and the directory (browser)', () => {
       await tap(save);
       await expectAlert(page, 'Something went wrong Please try again', 'OOPS...');
       state().override('save_activity_list.php', { status: 'true', info: 'x' });
-      await tap(save);
-      await noLoading(page);
+      await afterLoading(page, () => tap(save), 'the save');
       assert.equal(await alertBox(page).count(), 0);
       state().restore('save_activity_list.php');
 
@@ -83,9 +90,12 @@ describe('activities and the directory (browser)', () => {
         ]);
 
       await tap(tracker.locator('.add-button'));
-      await noLoading(page);
+      await form.locator('ion-select-option').first().waitFor({ state: 'attached' });
+      const shown = loadingsOf(page).length;
       await tap(form.locator('.close-button'));
       await form.waitFor({ state: 'detached' });
+      // A reload would begin with its indicator as the form goes.
+      assert.deepEqual(loadingsOf(page).slice(shown), []);
       assert.equal(histories(), loaded + 1);
     }),
   );
@@ -110,7 +120,6 @@ describe('activities and the directory (browser)', () => {
         await tap(tracker.locator('.add-button'));
         await expectAlert(page, text, title);
         const form = page.locator('app-activity-add');
-        await noLoading(page);
         assert.equal(await disabled(form.locator('ion-button.save-button')), true);
         await tap(form.locator('.close-button'));
         await form.waitFor({ state: 'detached' });
@@ -127,9 +136,12 @@ describe('activities and the directory (browser)', () => {
       await signIn(page);
       await openHomeTile(page, 'Directory');
       const directory = page.locator('app-directory');
-      await noLoading(page);
       const names = () => texts(directory.locator('.staff-name'));
-      assert.equal((await names()).length, state().directory.length);
+      await eventually(
+        () => names(),
+        state().directory.map((r) => r.emp_name.toUpperCase()),
+        'the directory',
+      );
       await directory.locator('ion-input.directory-search input').fill("'s");
       await until(async () => (await names()).join() === "ANIL D'SOUZA", 'the search');
     }),

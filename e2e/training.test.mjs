@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, expectAlert, sim, startSuite, tap, until, withApp } from './harness.mjs';
-import { appRows, choose, disabled, noLoading, openTab, texts } from './communication.mjs';
+import {
+  afterLoading,
+  alertBox,
+  eventually,
+  expectAlert,
+  sim,
+  startSuite,
+  tap,
+  until,
+  withApp,
+} from './harness.mjs';
+import { appRows, choose, disabled, openTab, texts } from './communication.mjs';
 import { signIn } from './shell.mjs';
 
 const NEVER = '0000-00-00 00:00:00';
@@ -9,10 +19,10 @@ const PDF = Buffer.from('%PDF-1.4 training attendance sheet').toString('base64')
 
 const card = (page) => page.locator('app-training .training-card');
 
-/** Opens the training tab and waits for its list. */
-async function trainingTab(page) {
+/** Opens the training tab and waits until its list has drawn these many cards. */
+async function trainingTab(page, cards) {
   await openTab(page, 'training');
-  await noLoading(page);
+  await eventually(() => card(page).count(), cards, 'the training cards');
 }
 
 describe('training (simulated Android)', () => {
@@ -27,25 +37,28 @@ describe('training (simulated Android)', () => {
     app('entry', async ({ open }) => {
       const { page } = await open({ mode: 'android' });
       await signIn(page);
-      await trainingTab(page);
-      assert.equal(await card(page).count(), state().trainings.ENG01.length);
+      await trainingTab(page, state().trainings.ENG01.length);
       // "pdf" after the last "." opens in the phone's viewer; "JPG" in the in-app browser.
       await tap(card(page).nth(0).locator('.attachment-button'));
       await tap(card(page).nth(1).locator('.attachment-button'));
-      assert.deepEqual(
-        (await sim(page).opened()).map((o) => [o.kind, o.target]),
+      await eventually(
+        async () => (await sim(page).opened()).map((o) => [o.kind, o.target]),
         [
           ['document', state().trainings.ENG01[0].file_name],
           ['browser', state().trainings.ENG01[1].file_name],
         ],
+        'the two attachments opened',
       );
       const listed = suite.server.requestsTo('show_training_module.php').length;
 
-      await tap(page.locator('app-training .add-button'));
+      // The first refresh of the master lists shows the indicator until they are stored and stamped.
+      const shown = await afterLoading(
+        page,
+        () => tap(page.locator('app-training .add-button')),
+        'the refresh',
+      );
+      assert.deepEqual(shown, ['Please Wait...']);
       const form = page.locator('app-training-add');
-      await form.waitFor();
-      await page.locator('ion-loading').waitFor();
-      await noLoading(page);
       assert.equal(
         suite.server.requestsTo('get_master.php').at(-1).rawQuery,
         'time=0000-00-00%2000%3A00%3A00',
@@ -56,6 +69,11 @@ describe('training (simulated Android)', () => {
 
       const select = (cls) => form.locator(`ion-select.${cls}`);
       const submit = form.locator('ion-button.submit-button');
+      await eventually(
+        () => select('state-select').locator('ion-select-option').count(),
+        state().assetMaster.state.length,
+        'the states read back',
+      );
       await choose(page, select('state-select'), 'Uttar Pradesh');
       await until(
         async () => (await select('district-select').locator('ion-select-option').count()) === 3,
@@ -170,11 +188,12 @@ describe('training (simulated Android)', () => {
     app('offline', async ({ open }) => {
       const { page } = await open({ mode: 'android' });
       await signIn(page);
-      await trainingTab(page);
+      await trainingTab(page, state().trainings.ENG01.length);
       await sim(page).setNetwork('none');
       await tap(page.locator('app-training .add-button'));
       await expectAlert(page, 'Your Internet not working');
       const form = page.locator('app-training-add');
+      await form.locator('ion-select.state-select').waitFor();
       assert.equal(await form.locator('ion-select.state-select ion-select-option').count(), 0);
       assert.equal(await disabled(form.locator('ion-button.submit-button')), true);
       await tap(form.locator('ion-back-button'));
@@ -184,8 +203,8 @@ describe('training (simulated Android)', () => {
       for (const bad of [{ __status: 500 }, [], { state: 'none' }]) {
         state().override('get_master.php', bad);
         await tap(page.locator('app-training .add-button'));
+        // The alert comes where the lists would have been stored: nothing follows it.
         await expectAlert(page, 'Something Wrong Please try again');
-        await noLoading(page);
         const [a1] = await appRows(page, "select updatedatetime from update_track where activity_id = 'a1'");
         assert.equal(a1.updatedatetime, NEVER);
         assert.equal((await appRows(page, 'select * from state')).length, 0);
@@ -209,7 +228,7 @@ describe('training (browser)', () => {
     app('list', async ({ open }) => {
       const { page } = await open();
       await signIn(page);
-      await trainingTab(page);
+      await trainingTab(page, state().trainings.ENG01.length);
       assert.deepEqual(await texts(card(page).first().locator('.row')), [
         'Trainee Name Kiran Das',
         'State Karnataka',
@@ -237,13 +256,13 @@ describe('training (browser)', () => {
         await tap(page.locator('app-training .add-button'));
         const form = page.locator('app-training-add');
         await form.waitFor();
-        await tap(form.locator('ion-back-button'));
-        await form.waitFor({ state: 'detached' });
+        // Back on the list, it is asked for again under the indicator.
+        await afterLoading(page, async () => {
+          await tap(form.locator('ion-back-button'));
+          await form.waitFor({ state: 'detached' });
+        });
         if (text) await expectAlert(page, text, title);
-        else {
-          await noLoading(page);
-          assert.equal(await alertBox(page).count(), 0);
-        }
+        else assert.equal(await alertBox(page).count(), 0);
         assert.equal(await card(page).count(), count);
       }
       state().restore('show_training_module.php');
@@ -252,7 +271,10 @@ describe('training (browser)', () => {
       await tap(page.locator('app-training .add-button'));
       const form = page.locator('app-training-add');
       await form.waitFor();
-      await page.waitForTimeout(500);
+      // The list is hidden once the form has entered, where it looks for its refresh time.
+      await page.locator('app-training.ion-page-hidden').waitFor({ state: 'attached' });
+      // That look goes to the same database worker ahead of this one, so it has been answered.
+      assert.deepEqual(await appRows(page, "select name from sqlite_master where name = 'update_track'"), []);
       assert.equal(suite.server.requestsTo('get_master.php').length, 0);
       assert.equal(await form.locator('ion-select.state-select ion-select-option').count(), 0);
       await form.locator('ion-input.trainer-name input').fill('Kiran Das');

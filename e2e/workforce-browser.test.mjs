@@ -3,8 +3,10 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { historyRows } from '../dev-server/scripts/attendance.mjs';
 import {
+  afterLoading,
   alertBox,
   answerAlert,
+  eventually,
   expectAlert,
   exactText,
   startSuite,
@@ -13,7 +15,7 @@ import {
   withApp,
 } from './harness.mjs';
 import { homeTiles, openHomeTile, openSideMenuEntry, signIn } from './shell.mjs';
-import { appRows, attendancePage, choose, noLoading, pickDay, punchButtons, punchIn } from './workforce.mjs';
+import { appRows, attendancePage, choose, pickDay, punchButtons, punchIn } from './workforce.mjs';
 
 const SAMPLE_JPEG = Buffer.from(
   /'([A-Za-z0-9+/=]+)'/.exec(
@@ -32,6 +34,17 @@ const history = (page) => page.locator('app-attendance-history');
 const dayRows = (page) => history(page).locator('tr.day');
 const rowTexts = async (page) =>
   await dayRows(page).evaluateAll((rows) => rows.map((r) => r.innerText.replace(/\s+/g, ' ').trim()));
+
+/**
+ * Runs `action` and waits until the page has received the whole answer of its request to
+ * `script` and has drawn a frame since: for answers of which the page shows nothing.
+ */
+async function afterAnswer(page, script, action) {
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${script}`));
+  await action();
+  await (await answer).finished();
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => drawn())));
+}
 
 describe('workforce (browser)', () => {
   let suite;
@@ -61,8 +74,8 @@ describe('workforce (browser)', () => {
       });
       const { page, errors } = await open({ mode: 'browser', context });
       await signIn(page);
-      await openHomeTile(page, 'Attendance');
-      await noLoading(page);
+      // After an "OUT" the buttons show as before the check: wait for its answer.
+      await afterLoading(page, () => openHomeTile(page, 'Attendance'), 'the last punch check');
       await punchButtons(page, { inEnabled: true });
       const line = attendancePage(page).locator('.position');
       await until(async () => (await line.innerText()).includes('19.076-72.8777'), 'the position');
@@ -110,12 +123,10 @@ describe('workforce (browser)', () => {
       const { page, errors } = await open({ mode: 'browser' });
       await page.clock.setFixedTime(new Date(2027, 0, 15, 10, 0, 0));
       await signIn(page);
-      await openHomeTile(page, 'Attendance Punch');
-      await noLoading(page);
+      await afterLoading(page, () => openHomeTile(page, 'Attendance Punch'), 'the last punch check');
       await tap(attendancePage(page).locator('ion-button.attendance-history'));
       await history(page).waitFor();
       await until(async () => (await dayRows(page).count()) === 5, 'this month');
-      await noLoading(page);
       const asked = () => suite.server.requestsTo('get_attendance_detail.php').at(-1).query;
       assert.deepEqual(asked(), [
         ['emp_id', 'ENG01'],
@@ -129,9 +140,9 @@ describe('workforce (browser)', () => {
       // The choice was empty, so choosing the current month fetches it again.
       const fetches = () => suite.server.requestsTo('get_attendance_detail.php').length;
       const before = fetches();
-      await choose(page, select, 'January');
-      await until(() => fetches() === before + 1, 'a fetch');
-      await noLoading(page);
+      // The same rows come back: the answer is told by its indicator closing.
+      await afterLoading(page, () => choose(page, select, 'January'), 'the fetch');
+      assert.equal(fetches(), before + 1);
 
       // December of this year, not of the year before.
       await choose(page, select, 'December');
@@ -155,7 +166,6 @@ describe('workforce (browser)', () => {
       await answering('get_attendance_detail.php', { __status: 500 }, async () => {
         await choose(page, select, 'June');
         await until(async () => (await dayRows(page).count()) === 0, 'the table to empty');
-        await noLoading(page);
       });
       assert.equal(await alertBox(page).count(), 0);
       delete byMonth['ENG01 2027-01'];
@@ -170,7 +180,6 @@ describe('workforce (browser)', () => {
       const { page, errors } = await open({ mode: 'browser' });
       await signIn(page, { userId: 'ENG02' });
       await openHomeTile(page, 'Attendance Punch');
-      await noLoading(page);
       await punchButtons(page, { inEnabled: false });
       await tap(attendancePage(page).locator('ion-button.apply-leave'));
       const form = page.locator('app-apply-leave');
@@ -242,18 +251,16 @@ describe('workforce (browser)', () => {
       await openSideMenuEntry(page, 'Attendance');
       const sheet = page.locator('app-employee-attendance');
       const rows = sheet.locator('.mark-row.employee');
-      await rows.first().waitFor();
-      await noLoading(page);
-      assert.equal(await rows.count(), suite.server.state.directory.length);
+      await eventually(() => rows.count(), suite.server.state.directory.length, 'a row per employee');
       const first = await rows.nth(0).locator('.serial, .name').allInnerTexts();
       assert.deepEqual(first, ['1', 'Asha Verma']);
       assert.equal(await rows.nth(3).locator('.name').innerText(), "Anil D'Souza");
       const marks = () => rows.locator('.mark-value').allInnerTexts();
       assert.deepEqual([...new Set(await marks())], ['P']);
       await choose(page, rows.nth(1).locator('button.mark'), 'L');
-      assert.deepEqual((await marks()).slice(0, 3), ['P', 'L', 'P']);
+      await eventually(async () => (await marks()).slice(0, 3), ['P', 'L', 'P'], 'the mark L');
       await choose(page, rows.nth(1).locator('button.mark'), 'A');
-      assert.deepEqual((await marks()).slice(0, 3), ['P', 'A', 'P']);
+      await eventually(async () => (await marks()).slice(0, 3), ['P', 'A', 'P'], 'the mark A');
       const before = suite.server.state.requests.length;
       await tap(sheet.locator('ion-button.submit'));
       const box = alertBox(page);
@@ -270,9 +277,8 @@ describe('workforce (browser)', () => {
 
       // An answer with no list of items shows the header row alone, silently.
       await answering('get_directory.php', { items: 'none' }, async () => {
-        await openSideMenuEntry(page, 'Attendance');
+        await afterLoading(page, () => openSideMenuEntry(page, 'Attendance'), 'the list of employees');
         await sheet.locator('.mark-row.head').waitFor();
-        await noLoading(page);
         assert.equal(await rows.count(), 0);
         assert.equal(await alertBox(page).count(), 0);
       });
@@ -288,8 +294,7 @@ describe('workforce (browser)', () => {
       await openHomeTile(page, 'Leave Approval');
       const list = page.locator('app-leave-approval');
       const cards = list.locator('ion-card.leave-card');
-      await cards.first().waitFor();
-      assert.equal(await cards.count(), 3);
+      await eventually(() => cards.count(), 3, 'a card per request');
       assert.equal(
         (await cards.nth(0).locator('.card-head').innerText()).trim(),
         'Emp Id : ENG01 | Asha Verma',
@@ -330,10 +335,9 @@ describe('workforce (browser)', () => {
         'throw_emp_leave_approve.php',
         { status: false, info: suite.server.state.leaves },
         async () => {
-          await openHomeTile(page, 'Leave Approval');
-          await until(() => suite.server.requestsTo('throw_emp_leave_approve.php').length === 2, 'the list');
+          await afterAnswer(page, 'throw_emp_leave_approve.php', () => openHomeTile(page, 'Leave Approval'));
+          assert.equal(suite.server.requestsTo('throw_emp_leave_approve.php').length, 2);
           await list.locator('ion-title', { hasText: exactText('Leave Approval') }).waitFor();
-          await new Promise((r) => setTimeout(r, 300));
           assert.equal(await cards.count(), 0);
           await tap(list.locator('ion-back-button'));
         },
@@ -343,9 +347,8 @@ describe('workforce (browser)', () => {
         'throw_emp_leave_approve.php',
         () => undefined,
         async () => {
-          await openHomeTile(page, 'Leave Approval');
-          await until(() => suite.server.requestsTo('throw_emp_leave_approve.php').length === 3, 'the list');
-          await new Promise((r) => setTimeout(r, 300));
+          await afterAnswer(page, 'throw_emp_leave_approve.php', () => openHomeTile(page, 'Leave Approval'));
+          assert.equal(suite.server.requestsTo('throw_emp_leave_approve.php').length, 3);
           assert.equal(await cards.count(), 0);
         },
       );

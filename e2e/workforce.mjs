@@ -5,9 +5,6 @@ export const attendancePage = (page) => page.locator('app-attendance');
 export const punchIn = (page) => attendancePage(page).locator('ion-button.punch-in');
 export const punchOut = (page) => attendancePage(page).locator('ion-button.punch-out');
 
-export const noLoading = (page) =>
-  until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
-
 /** Whether an Ionic button is disabled. */
 export const disabled = (button) => button.evaluate((b) => b.disabled === true);
 
