@@ -25,15 +25,14 @@ describe('local database in the browser', () => {
     await on.waitForFunction(() => document.body.dataset.ready === 'true');
   };
   const db = (fn, ...args) => page.evaluate(fn, args);
-  const rowsOf = (key, table) =>
-    db(
+  const rowsOf = (key, table, on = page) =>
+    on.evaluate(
       ([k, t]) =>
         window.dbHarness.execute(k, `select * from ${t} order by rowid`).then(
           (r) => r.rows,
           (e) => e.message,
         ),
-      key,
-      table,
+      [key, table],
     );
 
   for (const storage of ['opfs-pages', 'idb-whole-file'])
@@ -100,14 +99,21 @@ describe('local database in the browser', () => {
           key,
         )
       ).rows[0].n;
-    const startBatch = () =>
-      db(([k]) => {
-        const rows = Array.from({ length: 10000 }, (_, i) => [
-          'insert into r values (?, ?, ?)',
-          [i, `row ${i} of a batch cut short by a reload`, 'x'.repeat(40)],
-        ]);
-        void window.dbHarness.batch(k, rows).catch(() => {});
-      }, key);
+    /** Sends the batch; `answered`: and waits for its answer. */
+    const startBatch = (answered = false) =>
+      db(
+        ([k, wait]) => {
+          const rows = Array.from({ length: 10000 }, (_, i) => [
+            'insert into r values (?, ?, ?)',
+            [i, `row ${i} of a batch cut short by a reload`, 'x'.repeat(40)],
+          ]);
+          const sent = window.dbHarness.batch(k, rows);
+          if (wait) return sent;
+          void sent.catch(() => {});
+        },
+        key,
+        answered,
+      );
     await db(async ([k]) => {
       await window.dbHarness.execute(k, 'create table r(a, b, c)');
       await window.dbHarness.execute(k, 'insert into r values (?, ?, ?)', [-1, 'before', '']);
@@ -116,20 +122,25 @@ describe('local database in the browser', () => {
     // Certainly in the middle: the worker stops inside a write of the file, part of it written.
     await db(() => window.dbHarness.hangAfterWrites(12));
     await startBatch();
-    await new Promise((r) => setTimeout(r, 1500));
+    await page.waitForFunction(() => window.dbHarness.notes.includes('hangs'));
     await open();
     assert.equal(await count(), 1);
 
-    // And at whatever moment a reload comes.
+    // And at other moments of the writing: as soon as the worker began its write after the first few.
     let stored = 1;
-    for (const delay of [20, 40, 55, 70, 85, 100, 130]) {
+    for (const writes of [0, 5, 20, 60]) {
+      await db(([w]) => window.dbHarness.noteAfterWrites(w), writes);
       await startBatch();
-      await new Promise((r) => setTimeout(r, delay));
+      await page.waitForFunction(() => window.dbHarness.notes.includes('wrote'));
       await open();
       const n = await count();
-      assert.ok(n === stored || n === stored + 10000, `after a reload at ${delay} ms: ${n} rows`);
+      assert.ok(n === stored || n === stored + 10000, `after a reload at write ${writes}: ${n} rows`);
       stored = n;
     }
+    // Once answered, all of it.
+    await startBatch(true);
+    await open();
+    assert.equal(await count(), stored + 10000);
     const check = await db(([k]) => window.dbHarness.execute(k, 'pragma integrity_check'), key);
     assert.deepEqual(check.rows, [{ integrity_check: 'ok' }]);
   });
@@ -188,6 +199,110 @@ describe('local database in the browser', () => {
       await db(([k]) => window.dbHarness.execute(k, 'insert into s values (?)', ['later']), key);
       assert.deepEqual(await rowsOf(key, 's'), [{ a: 'kept' }, { a: 'later' }]);
     });
+
+  /**
+   * Runs `body(page, asked)` on a page with its own cache and files, whose engine downloads
+   * `answer` answers; `asked.downloads` counts them.
+   */
+  const withEngineRoute = async (query, answer, body) => {
+    const ctx = await suite.browser.newContext();
+    try {
+      const p = await ctx.newPage();
+      const asked = { downloads: 0 };
+      await p.route('**/sqlite3.wasm', (route) => {
+        asked.downloads++;
+        return answer(route);
+      });
+      await p.goto(`${suite.server.url}/${query}`);
+      await p.waitForFunction(() => document.body.dataset.ready === 'true');
+      await body(p, asked);
+    } finally {
+      await ctx.close();
+    }
+  };
+  const outcomeOf = (p, key, sql, params = []) =>
+    p.evaluate(
+      ([k, s, v]) =>
+        window.dbHarness.execute(k, s, v).then(
+          () => 'stored',
+          (e) => e.message,
+        ),
+      [key, sql, params],
+    );
+
+  test(
+    'a start whose engine download is held open fails in time; a failed download is fetched anew',
+    { timeout: 60_000 },
+    async () => {
+      const answers = ['held open', 'failing', 'answered'];
+      let next = 0;
+      await withEngineRoute(
+        '?start-within=2500',
+        (route) => {
+          const answer = answers[next++];
+          if (answer === 'failing') return route.fulfill({ status: 503, body: 'busy' });
+          if (answer === 'answered') return route.continue();
+          // Held open: the request stays unanswered until the worker that made it is ended.
+        },
+        async (p, asked) => {
+          const key = 'engine/tarvik.db';
+          assert.equal(await outcomeOf(p, key, 'create table e(a)'), 'the database stopped answering');
+          assert.equal(
+            await outcomeOf(p, key, 'create table e(a)'),
+            'the database engine could not be loaded (HTTP 503)',
+          );
+          assert.equal(await outcomeOf(p, key, 'create table e(a)'), 'stored');
+          assert.equal(await outcomeOf(p, key, 'insert into e values (?)', ['kept']), 'stored');
+          assert.deepEqual(await rowsOf(key, 'e', p), [{ a: 'kept' }]);
+          assert.equal(asked.downloads, 3);
+        },
+      );
+    },
+  );
+
+  test(
+    'calls queued together are each answered once stored, though a later one of them hangs',
+    { timeout: 60_000 },
+    async () => {
+      let release;
+      const released = new Promise((r) => (release = r));
+      let requested;
+      const engineAsked = new Promise((r) => (requested = r));
+      await withEngineRoute(
+        '?answer-within=1500',
+        async (route) => {
+          requested();
+          await released;
+          await route.continue();
+        },
+        async (p) => {
+          const key = 'group/tarvik.db';
+          // Sent while the engine is on its way: the worker takes all but the first as one group.
+          const outcomes = p.evaluate(
+            ([k]) => {
+              const h = window.dbHarness;
+              const outcome = (call) =>
+                call.then(
+                  () => 'stored',
+                  (e) => e.message,
+                );
+              return Promise.all([
+                outcome(h.execute(k, 'create table q(a)')),
+                outcome(h.execute(k, 'insert into q values (?)', ['first'])),
+                outcome(h.execute(k, 'insert into q values (?)', ['second'])),
+                outcome(h.hang(k)),
+              ]);
+            },
+            [key],
+          );
+          await engineAsked;
+          release();
+          assert.deepEqual(await outcomes, ['stored', 'stored', 'stored', 'the database stopped answering']);
+          assert.deepEqual(await rowsOf(key, 'q', p), [{ a: 'first' }, { a: 'second' }]);
+        },
+      );
+    },
+  );
 
   test('a file written by the first database layer is carried over, then removed from there', async () => {
     // The first layer kept each file whole in IndexedDB, as sql.js exported it.

@@ -2,25 +2,32 @@
 /**
  * The app's database worker, with what browser tests and benchmarks need besides: the storage
  * named by the worker's name, files under "memory/" in memory (the baseline of the benchmarks),
- * storage that fails on demand, and a worker that crashes or stops on demand.
+ * storage that fails on demand, and a worker that crashes, stops or hangs on demand.
  */
 import { chooseStore } from '../../src/native/sqlite/choose-store';
 import type { DbOp, DbOutcome, FileStore } from '../../src/native/sqlite/file-stores';
 import { WasmEngine } from '../../src/native/sqlite/wasm-engine';
-import { loadSqlite3 } from '../../src/native/sqlite/wasm-loader';
+import { loadSqlite3, type Receiving } from '../../src/native/sqlite/wasm-loader';
 import { serveDatabase, type Port } from '../../src/native/sqlite/worker-host';
 import type { SqlResult } from '../../src/native/sqlite/sql-types';
+import { HANG_SQL } from './hooks';
 
 let failing = false;
 /** Writes still allowed before the worker stops dead inside one, as a killed app does. */
 let writesBeforeHang = Infinity;
+/** Writes still allowed before the worker tells the page how far it got, and goes on. */
+let writesBeforeNote = Infinity;
 /** Batch parts still taken in before the worker crashes with an error of its own. */
 let partsBeforeCrash = Infinity;
 const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 const write = FileSystemSyncAccessHandle.prototype.write;
 FileSystemSyncAccessHandle.prototype.write = function (...args: Parameters<typeof write>) {
   if (failing) throw quota();
-  if (--writesBeforeHang < 0) for (;;); // until the page goes and the worker with it
+  if (--writesBeforeNote < 0) {
+    writesBeforeNote = Infinity;
+    self.postMessage({ harness: 'wrote' });
+  }
+  if (--writesBeforeHang < 0) hang();
   return write.apply(this, args);
 };
 const put = IDBObjectStore.prototype.put;
@@ -29,9 +36,15 @@ IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
   return put.apply(this, args);
 };
 
-async function harnessStore(): Promise<FileStore> {
+/** Stops the worker dead, once the page has been told. */
+function hang(): never {
+  self.postMessage({ harness: 'hangs' });
+  for (;;); // until the page goes and the worker with it
+}
+
+async function harnessStore(receiving: Receiving): Promise<FileStore> {
   const prefer = self.name === 'idb-whole-file' ? 'idb-whole-file' : 'opfs-pages';
-  const real = await chooseStore(prefer);
+  const real = await chooseStore(prefer, receiving);
   const sqlite3 = await loadSqlite3();
   const memory = new WasmEngine(sqlite3, () => {
     const db = new sqlite3.oo1.DB(':memory:');
@@ -50,9 +63,13 @@ async function harnessStore(): Promise<FileStore> {
   return {
     kind: real.kind,
     memoryBytes: () => real.memoryBytes(),
-    async run(ops) {
+    async run(ops, stored) {
       const out: DbOutcome[] = [];
-      for (const op of ops) out.push(op.key.startsWith('memory/') ? inMemory(op) : (await real.run([op]))[0]);
+      for (const [i, op] of ops.entries()) {
+        if (op.op === 'execute' && op.sql === HANG_SQL) hang();
+        out.push(op.key.startsWith('memory/') ? inMemory(op) : (await real.run([op]))[0]);
+        stored?.(i, out[i]);
+      }
       return out;
     },
   };
@@ -68,6 +85,9 @@ const port: Port = {
       } else if (e.data?.harness === 'hang-after-writes') {
         writesBeforeHang = e.data.writes;
         self.postMessage({ harness: 'hang-after-writes' });
+      } else if (e.data?.harness === 'note-after-writes') {
+        writesBeforeNote = e.data.writes;
+        self.postMessage({ harness: 'note-after-writes' });
       } else if (e.data?.harness === 'crash-after-parts') {
         partsBeforeCrash = e.data.parts;
         self.postMessage({ harness: 'crash-after-parts' });

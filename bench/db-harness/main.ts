@@ -1,7 +1,8 @@
 /**
  * A page that exposes the app's database layer (its Web Worker and storage) to browser tests and
  * benchmarks. `?storage=idb-whole-file` runs the fallback storage in place of the page storage;
- * `?answer-within=ms` shortens how long a silent worker is waited for.
+ * `?answer-within=ms` shortens how long a silent worker at work is waited for, `?start-within=ms`
+ * how long a silent start (the worker's script and engine on their way) is.
  */
 import {
   CREATE_TICKET_TABLE,
@@ -16,14 +17,25 @@ import { WorkerBackend } from '../../src/native/sqlite/worker-backend';
 import type { SqlStatement, SqlValue } from '../../src/native/sqlite/sql-types';
 import type { DirectoryRecord } from '../../src/models/directory-record';
 import { CREATE_DIRECTORY, replacementStatements } from '../../src/providers/directorypro/directory-table';
+import { HANG_SQL } from './hooks';
 
 const search = new URLSearchParams(location.search);
 const storage = search.get('storage') ?? 'opfs-pages';
 let worker: Worker | undefined;
+/** What the harness's workers told of their own accord ('wrote', 'hangs'), in order. */
+const notes: string[] = [];
 const backend = new WorkerBackend(
-  () =>
-    (worker = new Worker(new URL('./harness.worker', import.meta.url), { type: 'module', name: storage })),
-  Number(search.get('answer-within')) || undefined,
+  () => {
+    worker = new Worker(new URL('./harness.worker', import.meta.url), { type: 'module', name: storage });
+    worker.addEventListener('message', (e: MessageEvent) => {
+      if (e.data?.harness === 'wrote' || e.data?.harness === 'hangs') notes.push(e.data.harness);
+    });
+    return worker;
+  },
+  {
+    answerWithinMs: Number(search.get('answer-within')) || undefined,
+    startWithinMs: Number(search.get('start-within')) || undefined,
+  },
 );
 
 declare global {
@@ -34,6 +46,7 @@ declare global {
 
 const harness = {
   storage,
+  notes,
   execute: (key: string, sql: string, params: SqlValue[] = []) => backend.execute(key, sql, params),
   batch: (key: string, statements: SqlStatement[]) => backend.batch(key, statements),
   deleteFile: (key: string) => backend.deleteFile(key),
@@ -71,12 +84,19 @@ const harness = {
   },
   /** Makes every write to storage fail (as a full disk does) until switched off. */
   failStorage: (on: boolean) => tell({ harness: 'fail-storage', on }),
-  /** The worker stops inside its next write but `writes` (the page storage), as a killed app does. */
+  /**
+   * The worker stops inside its next write but `writes` (the page storage), as a killed app does,
+   * and notes 'hangs'.
+   */
   hangAfterWrites: (writes: number) => tell({ harness: 'hang-after-writes', writes }),
+  /** The worker notes 'wrote' as it begins its next write but `writes`, and goes on. */
+  noteAfterWrites: (writes: number) => tell({ harness: 'note-after-writes', writes }),
   /** The worker crashes (an error event) when the batch part after the next `parts` reaches it. */
   crashAfterParts: (parts: number) => tell({ harness: 'crash-after-parts', parts }),
   /** The worker ends itself with no error event: whatever is sent to it is never answered. */
   stop: () => tell({ harness: 'stop' }),
+  /** A call that stops the worker dead when its turn comes, noting 'hangs'; calls before it run as usual. */
+  hang: (key: string) => backend.execute(key, HANG_SQL, []),
 };
 
 /** A message for the harness's worker itself, answered once it took effect. */

@@ -15,10 +15,17 @@ export type DbOutcome = { result?: SqlResult; error?: SqlError };
 /** 'opfs-pages': page by page in the origin private file system; 'idb-whole-file': the fallback. */
 export type StorageKind = 'opfs-pages' | 'idb-whole-file';
 
+/** Each outcome of a run, by the index of its operation, as soon as it is stored. */
+export type Stored = (index: number, outcome: DbOutcome) => void;
+
 /** Where the worker's database files live. Each outcome is answered only once it is stored. */
 export interface FileStore {
   readonly kind: StorageKind;
-  run(ops: readonly DbOp[]): Promise<DbOutcome[]>;
+  /**
+   * Every outcome, in order, once all are stored; where operations commit one by one, `stored`
+   * hears each as soon as it is.
+   */
+  run(ops: readonly DbOp[], stored?: Stored): Promise<DbOutcome[]>;
   memoryBytes(): number;
 }
 
@@ -41,9 +48,13 @@ export class PageStore implements FileStore {
     this.engine = new WasmEngine(sqlite3, (key) => pool.connect(key));
   }
 
-  async run(ops: readonly DbOp[]): Promise<DbOutcome[]> {
+  /** Each operation commits on its own, and is told as it does. */
+  async run(ops: readonly DbOp[], stored?: Stored): Promise<DbOutcome[]> {
     const out: DbOutcome[] = [];
-    for (const op of ops) out.push(await this.one(op));
+    for (const [i, op] of ops.entries()) {
+      out.push(await this.one(op));
+      stored?.(i, out[i]);
+    }
     return out;
   }
 

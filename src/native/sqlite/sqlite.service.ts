@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { environment } from '@env/environment';
 import { MemoryBackend } from './memory-backend';
 import type { SqliteBackend } from './sqlite-backend';
 import { WorkerBackend } from './worker-backend';
@@ -7,7 +8,7 @@ import { fileKey, type DbFile, type SqlResult, type SqlStatement, type SqlValue 
 /** The browser's and the simulated phone's database: the worker; in-process where there is none. */
 export function browserBackend(): SqliteBackend {
   return typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined'
-    ? new WorkerBackend()
+    ? new WorkerBackend(undefined, { startWithinMs: environment.requestIdleMs })
     : new MemoryBackend();
 }
 

@@ -2,4 +2,4 @@
 import { chooseStore } from './choose-store';
 import { serveDatabase, type Port } from './worker-host';
 
-serveDatabase(self as unknown as Port, () => chooseStore());
+serveDatabase(self as unknown as Port, (receiving) => chooseStore('opfs-pages', receiving));

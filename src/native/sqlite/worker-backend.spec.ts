@@ -5,6 +5,7 @@ import { MemoryFiles } from './testing/store-backend';
 import { WORKER_GONE, WorkerBackend } from './worker-backend';
 import { serveDatabase, type Port } from './worker-host';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
+import type { Receiving } from './wasm-loader';
 import type { Sqlite3Static } from './wasm-types';
 
 let sqlite3: Sqlite3Static;
@@ -19,9 +20,9 @@ afterEach(() => {
 /**
  * A database worker in this process: the real host over `store` (the files outlive the worker,
  * as the browser's do), each message a task later as with a real one. `gone` stops it dead, with
- * no error event; `crash` ends it with one.
+ * no error event; `crash` ends it with one. `choose` stands for the worker's start.
  */
-function inProcessWorker(store: FileStore) {
+function inProcessWorker(store: FileStore, choose: Parameters<typeof serveDatabase>[1] = async () => store) {
   let deliver!: (e: MessageEvent<WorkerRequest>) => void;
   const received: WorkerRequest[] = [];
   const worker = { onmessage: null, onerror: null } as unknown as Worker;
@@ -31,7 +32,7 @@ function inProcessWorker(store: FileStore) {
       setTimeout(() => !state.gone && worker.onmessage!({ data: m } as MessageEvent)),
     addEventListener: (_, l) => (deliver = l),
   };
-  serveDatabase(host, async () => store);
+  serveDatabase(host, choose);
   worker.postMessage = (m: WorkerRequest) =>
     setTimeout(() => {
       if (state.gone) return;
@@ -53,10 +54,13 @@ function inProcessWorker(store: FileStore) {
 function setup(answerWithinMs?: number) {
   const store = new WholeFileStore(sqlite3, new MemoryFiles());
   const workers: ReturnType<typeof inProcessWorker>[] = [];
-  const backend = new WorkerBackend(() => {
-    workers.push(inProcessWorker(store));
-    return workers.at(-1)!.worker;
-  }, answerWithinMs);
+  const backend = new WorkerBackend(
+    () => {
+      workers.push(inProcessWorker(store));
+      return workers.at(-1)!.worker;
+    },
+    { answerWithinMs },
+  );
   const count = async () => (await backend.execute('k', 'select count(*) as n from t', [])).rows[0]['n'];
   return { backend, workers, count };
 }
@@ -119,10 +123,70 @@ describe('the database worker, replaced or gone', () => {
         return store.run(ops);
       },
     };
-    const backend = new WorkerBackend(() => inProcessWorker(slow).worker, 10_000);
+    const backend = new WorkerBackend(() => inProcessWorker(slow).worker, { answerWithinMs: 10_000 });
     const call = outcome(backend.execute('k', 'select 1', []));
     await vi.advanceTimersByTimeAsync(61_000);
     expect(await call).toBe('stored');
+  });
+});
+
+describe('the database worker, starting', () => {
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  /** The first worker's start; none: its script never came, so it says nothing at all. */
+  const starts: [string, string, ((receiving: Receiving) => Promise<unknown>) | undefined][] = [
+    ['that never says a word', WORKER_GONE, undefined],
+    ['whose engine download stalls', WORKER_GONE, (receiving) => (receiving(true), new Promise(() => {}))],
+    [
+      'whose engine download is slow but moving',
+      'stored',
+      async (receiving) => {
+        for (let piece = 0; piece < 10; piece++, await sleep(2000)) receiving(true);
+        receiving(false);
+      },
+    ],
+    [
+      'that opens its storage slowly once its engine came',
+      'stored',
+      async (receiving) => {
+        receiving(true);
+        receiving(false);
+        await sleep(20_000);
+      },
+    ],
+  ];
+
+  it.each(starts)('a worker %s, given 5 s of silence to start: %s', async (_, expected, start) => {
+    vi.useFakeTimers();
+    const store = new WholeFileStore(sqlite3, new MemoryFiles());
+    const workers: ReturnType<typeof inProcessWorker>[] = [];
+    const backend = new WorkerBackend(
+      () => {
+        const first = !workers.length;
+        workers.push(
+          inProcessWorker(store, async (receiving) => {
+            if (first) await start?.(receiving);
+            return store;
+          }),
+        );
+        if (first && !start) workers[0].stop();
+        return workers.at(-1)!.worker;
+      },
+      { startWithinMs: 5000 },
+    );
+    const call = outcome(backend.execute('k', 'select 1', []));
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await Promise.race([call, 'still waiting'])).toBe('still waiting');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await Promise.race([call, 'still waiting'])).toBe(
+      expected === 'stored' ? 'still waiting' : expected,
+    );
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await call).toBe(expected);
+    // A failed start is given up whole: the next call starts a new worker.
+    const next = outcome(backend.execute('k', 'select 1', []));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await next).toBe('stored');
+    expect(workers).toHaveLength(expected === 'stored' ? 1 : 2);
   });
 });
 

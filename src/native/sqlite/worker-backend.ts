@@ -6,12 +6,22 @@ import type { StorageInfo, WorkerReply, WorkerRequest } from './worker-protocol'
 /** Statements per message: keeps each copy to the worker well under a frame's time. */
 const CHUNK = 500;
 /**
- * How long a worker may go without a word while calls wait. It answers pings between its steps,
- * so only a worker that is gone or stuck inside one step stays silent; the longest step of the
- * app (a 10,000-row batch) takes a few seconds.
+ * How long a worker at work may go without a word while calls wait. It answers pings between its
+ * steps, so only a worker that is gone or stuck inside one step stays silent; the longest step of
+ * the app (a 10,000-row batch) takes a few seconds.
  */
 export const ANSWER_WITHIN_MS = 30_000;
 const PING_MS = 2000;
+
+export interface WaitLimits {
+  /**
+   * Silence allowed while the worker starts (its script and engine arrive) or downloads its
+   * engine again: what a request may go without receiving. The app gives its request limit.
+   */
+  startWithinMs?: number;
+  /** Silence allowed once the worker has said it is at work. */
+  answerWithinMs?: number;
+}
 
 export const WORKER_GONE = 'the database stopped answering';
 const BATCH_CUT = 'the database was restarted before the batch was sent whole';
@@ -37,16 +47,21 @@ export class WorkerBackend implements SqliteBackend {
   /** While calls wait: the pings, and whether the worker said anything since the last one. */
   private watch?: ReturnType<typeof setInterval>;
   private heard = false;
-  /** Time without a word; counted only once this worker has spoken (loading it is the browser's to report). */
+  /** Time without a word since the first waiting call was sent or the worker last spoke. */
   private silentMs = 0;
-  private spoken = false;
+  /** Before the worker says it is at work, and while it reports its engine's download: on the network. */
+  private onNetwork = true;
+  private readonly startWithinMs: number;
+  private readonly answerWithinMs: number;
   private readonly pingMs: number;
 
   constructor(
     private readonly start: () => Worker = startWorker,
-    private readonly answerWithinMs = ANSWER_WITHIN_MS,
+    limits: WaitLimits = {},
   ) {
-    this.pingMs = Math.min(PING_MS, answerWithinMs / 3);
+    this.startWithinMs = limits.startWithinMs ?? ANSWER_WITHIN_MS;
+    this.answerWithinMs = limits.answerWithinMs ?? ANSWER_WITHIN_MS;
+    this.pingMs = Math.min(PING_MS, this.startWithinMs / 3, this.answerWithinMs / 3);
   }
 
   private get port(): Worker {
@@ -56,11 +71,12 @@ export class WorkerBackend implements SqliteBackend {
         void askToKeepStorage();
       }
       const worker = (this.worker = this.start());
-      this.spoken = false;
+      this.onNetwork = true;
       worker.onmessage = (e: MessageEvent<WorkerReply>) => {
         if (worker !== this.worker) return;
-        this.heard = this.spoken = true;
         const reply = e.data;
+        this.heard = true;
+        this.onNetwork = !!reply.loading;
         const p = this.pending.get(reply.id);
         if (!p) return;
         if (reply.rows) {
@@ -98,9 +114,10 @@ export class WorkerBackend implements SqliteBackend {
     this.heard = false;
     this.silentMs = 0;
     this.watch = setInterval(() => {
-      this.silentMs = this.heard || !this.spoken ? 0 : this.silentMs + this.pingMs;
+      this.silentMs = this.heard ? 0 : this.silentMs + this.pingMs;
       this.heard = false;
-      if (this.silentMs >= this.answerWithinMs) this.drop({ message: WORKER_GONE });
+      if (this.silentMs >= (this.onNetwork ? this.startWithinMs : this.answerWithinMs))
+        this.drop({ message: WORKER_GONE });
       else this.worker?.postMessage({ id: 0, op: 'ping' } satisfies WorkerRequest);
     }, this.pingMs);
   }

@@ -69,6 +69,31 @@ describe('the database worker', () => {
     expect(replies).toEqual([{ id: 1, error: { message: BATCH_NOT_WHOLE } }, { id: 2 }]);
   });
 
+  it('answers each call of a group as soon as it is stored, in the order the calls came', async () => {
+    const store: FileStore = {
+      kind: 'opfs-pages',
+      memoryBytes: () => 0,
+      run: async (ops, stored) => {
+        for (const [i, op] of ops.entries()) {
+          if (op.op === 'execute' && op.sql === 'hangs') await new Promise(() => {});
+          stored?.(i, {});
+        }
+        return ops.map(() => ({}));
+      },
+    };
+    const { port, send, replies } = channel();
+    serveDatabase(port, async () => store);
+    const execute = (id: number, sql: string) => send({ id, op: 'execute', key: 'k', sql, params: [] });
+    // The first call starts the worker; the next ones queue meanwhile and run as one group.
+    execute(1, 'insert 1');
+    execute(2, 'insert 2');
+    send({ id: 3, op: 'info' });
+    execute(4, 'hangs');
+    execute(5, 'insert 5');
+    await settle();
+    expect(replies.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+
   it('answers a ping ahead of the work it is waiting on', async () => {
     let release!: () => void;
     const store: FileStore = {

@@ -1,5 +1,6 @@
 import type { DbOp, DbOutcome, FileStore } from './file-stores';
 import { toSqlError, type SqlError, type SqlStatement } from './sql-types';
+import type { Receiving } from './wasm-loader';
 import { ROWS_PER_MESSAGE, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
 /** The worker's side of the message channel. */
@@ -11,22 +12,32 @@ export interface Port {
 /** A batch whose parts did not all reach this worker is refused whole. */
 export const BATCH_NOT_WHOLE = 'the batch did not reach the database whole';
 
-/** One request's answer, in the order the requests came. */
-type Answer = { id: number; op?: DbOp; info?: true; error?: SqlError };
+/** One request's answer, in the order the requests came; `at` is its operation's place in the run. */
+type Answer = { id: number; op?: DbOp; at?: number; info?: true; error?: SqlError };
 
 /**
- * Answers the database layer's requests in the order they came, each once its effect is
+ * Answers the database layer's requests in the order they came, each as soon as its effect is
  * stored. The storage is chosen at the first request; a failed choice is tried again later.
- * Pings are answered ahead of queued work, so the page can tell a worker at work from one that is gone.
+ * Pings are answered ahead of queued work, so the page can tell a worker at work from one that is
+ * gone; while the engine downloads, its pieces are reported in their place, so a download that
+ * stalls is seen as silence.
  */
-export function serveDatabase(port: Port, chooseStore: () => Promise<FileStore>): void {
+export function serveDatabase(port: Port, chooseStore: (receiving: Receiving) => Promise<FileStore>): void {
   const queue: Exclude<WorkerRequest, { op: 'ping' }>[] = [];
   const parts = new Map<number, { count: number; statements: SqlStatement[] }>();
   let store: FileStore | undefined;
   let running = false;
+  let downloading = false;
+  const receiving: Receiving = (on) => {
+    downloading = on;
+    if (on) port.postMessage({ id: 0, loading: true });
+  };
 
   port.addEventListener('message', (e) => {
-    if (e.data.op === 'ping') return port.postMessage({ id: 0, alive: true });
+    if (e.data.op === 'ping') {
+      if (!downloading) port.postMessage({ id: 0, alive: true });
+      return;
+    }
     queue.push(e.data);
     if (!running) void drain();
   });
@@ -59,19 +70,39 @@ export function serveDatabase(port: Port, chooseStore: () => Promise<FileStore>)
           for (const s of req.statements) sent.statements.push(s);
           parts.set(req.batch, sent);
         }
-        const ops = answers.flatMap((a) => (a.op ? [a.op] : []));
-        try {
-          store ??= await chooseStore();
-          const outcomes = ops.length ? await store.run(ops) : [];
-          const info = { storage: store.kind, wasmMemoryBytes: store.memoryBytes() };
-          let next = 0;
-          for (const a of answers) {
-            if (a.op) reply(port, a.id, outcomes[next++]);
-            else port.postMessage(a.info ? { id: a.id, info } : { id: a.id, error: a.error });
+        const ops: DbOp[] = [];
+        for (const a of answers) if (a.op) a.at = ops.push(a.op) - 1;
+        const outcomes: DbOutcome[] = [];
+        let answered = 0;
+        // In the order the requests came, as far as their outcomes are there.
+        const answerReady = (ready: FileStore) => {
+          for (; answered < answers.length; answered++) {
+            const a = answers[answered];
+            if (a.at !== undefined) {
+              if (!outcomes[a.at]) return;
+              reply(port, a.id, outcomes[a.at]);
+            } else if (a.info)
+              port.postMessage({
+                id: a.id,
+                info: { storage: ready.kind, wasmMemoryBytes: ready.memoryBytes() },
+              });
+            else port.postMessage({ id: a.id, error: a.error });
           }
+        };
+        try {
+          const ready = (store ??= await chooseStore(receiving));
+          answerReady(ready);
+          if (ops.length) {
+            const all = await ready.run(ops, (i, outcome) => {
+              outcomes[i] = outcome;
+              answerReady(ready);
+            });
+            all.forEach((outcome, i) => (outcomes[i] ??= outcome));
+          }
+          answerReady(ready);
         } catch (e) {
           const error = toSqlError(e);
-          for (const a of answers) port.postMessage({ id: a.id, error: a.error ?? error });
+          for (const a of answers.slice(answered)) port.postMessage({ id: a.id, error: a.error ?? error });
         }
       }
     } finally {

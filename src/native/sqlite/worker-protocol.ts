@@ -17,7 +17,7 @@ export type WorkerRequest =
   | { id: number; op: 'delete'; key: string }
   /** Which storage runs and how much memory the engine holds. */
   | { id: number; op: 'info' }
-  /** Answered at once with `alive`, ahead of any queued work. */
+  /** Answered at once with `alive`, ahead of any queued work, unless the engine is downloading. */
   | { id: 0; op: 'ping' };
 
 export interface StorageInfo {
@@ -34,6 +34,8 @@ export type WorkerReply = {
   rows?: SqlRow[];
   /** The answer to a ping: the worker is there and listening. */
   alive?: true;
+  /** A piece of the engine's download arrived (or it began): the worker waits on the network. */
+  loading?: true;
 };
 
 /** Rows per message of a long result. */
