@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  afterLoading,
   alertBox,
   answerAlert,
+  eventually,
   expectAlert,
   restart,
   sim,
@@ -19,8 +21,8 @@ import {
   fillForm,
   form,
   lastFields,
-  noLoading,
   openTaggingForm,
+  openTaggingFormFirstTime,
   outcome,
   pick,
   pickerRows,
@@ -82,42 +84,40 @@ describe('asset register (simulated Android)', () => {
       const { state } = suite.server;
       await signIn(page);
       const asked = masterTimes(suite).length;
-      await openTaggingForm(page);
+      await openTaggingFormFirstTime(page);
       await until(() => masterTimes(suite).length > asked, 'the master request');
       assert.equal(masterTimes(suite).at(-1), NEVER);
-      await noLoading(page);
       const f = form(page);
       assert.ok(await f.locator('.picture-buttons').count());
       for (const width of [360, 390])
         assert.ok(await titleShownWhole(page, width), `the title at ${width} px`);
 
-      assert.deepEqual(await choiceTexts(page, f, 'select-state'), [
-        'Uttar Pradesh',
-        'Madhya Pradesh',
-        'Goa',
-      ]);
+      // Each choice's list is read from the phone's tables after the choice above it.
+      const offered = (cls, texts, what) => eventually(() => choiceTexts(page, f, cls), texts, what);
+      await offered('select-state', ['Uttar Pradesh', 'Madhya Pradesh', 'Goa'], 'the states');
       await choose(page, f, 'select-state', 'Goa');
-      assert.deepEqual(await choiceTexts(page, f, 'select-district'), []);
+      await offered('select-district', [], 'no district in Goa');
       await choose(page, f, 'select-state', 'Uttar Pradesh');
-      assert.deepEqual(await choiceTexts(page, f, 'select-district'), ['Rampur', 'Sonpur', 'Nandgaon']);
+      await offered('select-district', ['Rampur', 'Sonpur', 'Nandgaon'], 'the districts of Uttar Pradesh');
       await choose(page, f, 'select-district', 'Nandgaon');
-      assert.deepEqual(await choiceTexts(page, f, 'select-facility-type'), []);
+      await offered('select-facility-type', [], 'no facility type in Nandgaon');
       await choose(page, f, 'select-district', 'Rampur');
-      assert.deepEqual(await choiceTexts(page, f, 'select-facility-type'), [
-        'District Hospital',
-        'Primary Health Centre',
-      ]);
+      await offered(
+        'select-facility-type',
+        ['District Hospital', 'Primary Health Centre'],
+        'the facility types of Rampur',
+      );
       await choose(page, f, 'select-facility-type', 'District Hospital');
-      assert.deepEqual(await choiceTexts(page, f, 'select-facility-name'), [
-        'City Hospital',
-        'Civil Hospital',
-        'Rampur Trauma Centre',
-      ]);
+      await offered(
+        'select-facility-name',
+        ['City Hospital', 'Civil Hospital', 'Rampur Trauma Centre'],
+        'the district hospitals of Rampur',
+      );
       await choose(page, f, 'select-facility-name', 'Civil Hospital');
-      // A new state keeps the district chosen below it.
+      // A new state keeps the district chosen below it, also once the new districts are read.
       await choose(page, f, 'select-state', 'Madhya Pradesh');
+      await offered('select-district', ['Kalyan'], 'the districts of Madhya Pradesh');
       assert.equal(await f.locator('app-choice-select.select-district input').inputValue(), 'Rampur');
-      assert.deepEqual(await choiceTexts(page, f, 'select-district'), ['Kalyan']);
 
       // Manufacturers: the first 100; a search and a cleared search over all 250.
       await tap(f.locator('.manufacturer-field'));
@@ -138,6 +138,8 @@ describe('asset register (simulated Android)', () => {
         ['654321', '654321', false],
         ['cancel', '654321', false],
         ['error', '654321', false],
+        // Scans are used in order: this one shows that the two before it were used up, saying nothing.
+        ['777777', '777777', false],
       ]) {
         await sim(page).nextScan(scan);
         await tap(f.locator('.barcode-button'));
@@ -167,7 +169,8 @@ describe('asset register (simulated Android)', () => {
       state.override('get_master.php', null);
       await openTaggingForm(page);
       await expectAlert(page, 'Something Wrong Please try again');
-      await noLoading(page);
+      // The message shows only once every indicator has closed.
+      assert.equal(await page.locator('ion-loading').count(), 0);
       state.restore('get_master.php');
       // The failed fetches are written to the console; nothing else is.
       assert.deepEqual(
@@ -183,8 +186,7 @@ describe('asset register (simulated Android)', () => {
       const { page } = await open({ mode: 'android' });
       const { state } = suite.server;
       await signIn(page);
-      await openTaggingForm(page);
-      await noLoading(page);
+      await openTaggingFormFirstTime(page);
       const f = form(page);
       assert.equal(await f.locator('ion-button.img-1').getAttribute('aria-disabled'), 'true');
       await fillForm(page, { barcode: '100001' });
@@ -258,13 +260,17 @@ describe('asset register (simulated Android)', () => {
       assert.deepEqual(await runInAppDatabase(page, 'select barcodeno from master_asset_temp'), []);
 
       // Refused (a barcode already tagged): the queued copy goes, the form stays filled.
+      // The form's own refresh shows no indicator now; the fill waits for the states it reads back.
       await openTaggingForm(page);
-      await noLoading(page);
       await fillForm(page, { barcode: '200001' });
       await tap(f.locator('ion-button.submit-button'));
       await outcome(page, 'OOPS', 'Barcode 200001 is already tagged');
+      await eventually(
+        () => runInAppDatabase(page, 'select barcodeno from master_asset_temp'),
+        [],
+        'the queued copy removed',
+      );
       assert.equal(await fieldValue(page, f, 'barcode-no'), '200001');
-      assert.deepEqual(await runInAppDatabase(page, 'select barcodeno from master_asset_temp'), []);
 
       // Failed, then answered with nothing usable: the record stays queued, the form filled.
       await sim(page).nextScan('100002');
@@ -274,9 +280,8 @@ describe('asset register (simulated Android)', () => {
         [null, 'Something Wrong Please try again'],
       ]) {
         state.override('submit_asset.php', answer);
-        await tap(f.locator('ion-button.submit-button'));
+        await afterLoading(page, () => tap(f.locator('ion-button.submit-button')), 'the submission');
         await expectAlert(page, text);
-        await noLoading(page);
         assert.equal(await fieldValue(page, f, 'barcode-no'), '100002');
       }
       state.restore('submit_asset.php');
@@ -300,7 +305,7 @@ describe('asset register (simulated Android)', () => {
       );
       assert.ok(await box.evaluate((b) => b.classList.contains('outcome-success')));
       await answerAlert(page, 'OK');
-      assert.equal(await fieldValue(page, f, 'barcode-no'), '');
+      await eventually(() => fieldValue(page, f, 'barcode-no'), '', 'the barcode cleared');
       assert.equal(await fieldValue(page, f, 'manufacturer-field'), '');
       assert.equal(await f.locator('app-choice-select.select-state input').inputValue(), 'Uttar Pradesh');
       // The next record, saved offline too, does not carry the previous asset's picture.
@@ -321,9 +326,8 @@ describe('asset register (simulated Android)', () => {
       // Offline with a queue that cannot store: no "saved" message, every value kept.
       await runInAppDatabase(page, 'alter table master_asset_temp rename to master_asset_kept');
       await fillForm(page, { barcode: '100004', location: false });
-      await tap(f.locator('ion-button.submit-button'));
+      await afterLoading(page, () => tap(f.locator('ion-button.submit-button')), 'the submission');
       await expectAlert(page, 'no such table: master_asset_temp');
-      await noLoading(page);
       assert.equal(await alertBox(page).count(), 0);
       assert.equal(await fieldValue(page, f, 'barcode-no'), '100004');
       await runInAppDatabase(page, 'alter table master_asset_kept rename to master_asset_temp');
@@ -406,8 +410,7 @@ describe('asset register (simulated Android)', () => {
       const { page } = await open({ mode: 'android' });
       const { state } = suite.server;
       await signIn(page);
-      await openTaggingForm(page);
-      await noLoading(page);
+      await openTaggingFormFirstTime(page);
       const f = form(page);
       const queued = () =>
         runInAppDatabase(page, 'select barcodeno, serialno from master_asset_temp order by rowid');
@@ -420,6 +423,7 @@ describe('asset register (simulated Android)', () => {
         await f.locator('.serial-no input').fill(serial);
         await tap(f.locator('ion-button.submit-button'));
         await outcome(page, 'OOPS', 'Internet Not Working.\n Data Save in Local Database');
+        await eventually(() => fieldValue(page, f, 'barcode-no'), '', 'the form cleared for the next');
       }
       const both = [
         { barcodeno: '400001', serialno: 'SN-FIRST' },
@@ -466,8 +470,7 @@ describe('asset register (simulated Android)', () => {
     app('edit', async ({ open }) => {
       const { page } = await open({ mode: 'android' });
       await signIn(page);
-      await openTaggingForm(page);
-      await noLoading(page);
+      await openTaggingFormFirstTime(page);
       await tap(form(page).locator('.verify-button'));
       await verify(page).waitFor();
       await tap(verify(page).locator('.facility-field'));

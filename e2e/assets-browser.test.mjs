@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { exactText, expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
+import { afterLoading, exactText, expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 import {
   choiceTexts,
   fieldValue,
   form,
-  noLoading,
+  formDrawn,
   openTaggingForm,
   pick,
   pickerRows,
@@ -27,8 +27,9 @@ async function chooseFacility(page, name) {
   await pick(page, 'app-asset-facility', name);
 }
 
+/** Searches the facility's assets and waits until the server's answer has been taken. */
 async function search(page) {
-  await tap(verify(page).locator('ion-button.search-button'));
+  await afterLoading(page, () => tap(verify(page).locator('ion-button.search-button')), 'the search');
 }
 
 describe('asset register (browser platform)', () => {
@@ -44,12 +45,10 @@ describe('asset register (browser platform)', () => {
       const { state } = suite.server;
       await signIn(page);
       await openTaggingForm(page);
-      await page.waitForTimeout(300);
+      await formDrawn(form(page));
       for (const width of [360, 390])
         assert.ok(await titleShownWhole(page, width), `the title at ${width} px`);
-      assert.equal(suite.server.requestsTo('get_master.php').length, 0);
       assert.deepEqual(await choiceTexts(page, form(page), 'select-state'), []);
-      assert.equal(await form(page).locator('.picture-buttons').count(), 0);
       assert.equal(
         await form(page).locator('ion-button.submit-button').getAttribute('aria-disabled'),
         'true',
@@ -74,6 +73,9 @@ describe('asset register (browser platform)', () => {
       await until(async () => (await titles(page)).length === 3, 'the cards');
       assert.deepEqual(await titles(page), ['AST-501', 'AST-502', 'AST-503']);
       assert.equal(suite.server.requestsTo('barcode_details.php').at(-1).rawQuery, 'facility_id=F1');
+      // The form, still under this page, would have asked for its lists and offered pictures by now.
+      assert.equal(suite.server.requestsTo('get_master.php').length, 0);
+      assert.equal(await form(page).locator('.picture-buttons').count(), 0);
 
       for (const [text, shown] of [
         ['ast-502', ['AST-502']],
@@ -98,7 +100,6 @@ describe('asset register (browser platform)', () => {
         state.override('barcode_details.php', answer);
         await search(page);
         await expectAlert(page, text);
-        await noLoading(page);
         assert.equal((await titles(page)).length, 3);
       }
       state.restore('barcode_details.php');

@@ -1,8 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, sim, startSuite, tap, until, withApp } from './harness.mjs';
+import {
+  afterLoading,
+  alertBox,
+  answerAlert,
+  eventually,
+  sim,
+  startSuite,
+  tap,
+  until,
+  withApp,
+} from './harness.mjs';
 import { signIn } from './shell.mjs';
-import { choiceTexts, choose, form, noLoading, openTaggingForm, outcome, pickerRows } from './assets.mjs';
+import { choiceTexts, choose, form, openTaggingForm, outcome, pickerRows } from './assets.mjs';
 
 const NEVER = '0000-00-00 00:00:00';
 const FIX = { latitude: 28.6139, longitude: 77.209, accuracy: 5 };
@@ -11,11 +21,14 @@ const field = (page, cls) => tab(page).locator(`ion-input.${cls} input`);
 const submit = (page) => tab(page).locator('ion-button.submit-button');
 
 const LABELS = { home: 'Home', geofence: 'Geofence' };
+const ROOTS = { home: 'app-list-master', geofence: 'app-settings' };
 
+/** Selects a tab and waits until its page shows. */
 async function enterTab(page, name) {
   await tap(page.locator('app-tabs ion-tab-button', { hasText: LABELS[name] }));
-  await page.locator(`ion-tab.tab-${name}:not(.tab-hidden)`).waitFor();
-  await page.waitForTimeout(150);
+  await page
+    .locator(`ion-tab.tab-${name}:not(.tab-hidden) ${ROOTS[name]}:not(.ion-page-invisible)`)
+    .waitFor();
 }
 
 describe('geofence tab (simulated Android)', () => {
@@ -40,11 +53,8 @@ describe('geofence tab (simulated Android)', () => {
       await answerAlert(page, 'OK');
       await until(async () => (await field(page, 'latitude').inputValue()) === '28.6139', 'the fix');
       assert.equal(await field(page, 'longitude').inputValue(), '77.209');
-      assert.deepEqual(await sim(page).maps(), [
-        { center: [28.6139, 77.209], zoom: 15, markers: [[28.6139, 77.209]] },
-      ]);
-      assert.deepEqual(await choiceTexts(page, tab(page), 'select-state'), []);
-      assert.equal(suite.server.requestsTo('get_master.php').length, asked);
+      const first = { center: [28.6139, 77.209], zoom: 15, markers: [[28.6139, 77.209]] };
+      await eventually(() => sim(page).maps(), [first], 'the map at the fix');
 
       // Back with no fix: the fields stay empty, Submit disabled, the map as it was.
       await enterTab(page, 'home');
@@ -55,12 +65,14 @@ describe('geofence tab (simulated Android)', () => {
       await enterTab(page, 'home');
       await sim(page).nextPosition({ latitude: 12.97, longitude: 77.59 });
       await enterTab(page, 'geofence');
-      await until(async () => (await sim(page).maps()).length === 2, 'a new map');
-      assert.deepEqual((await sim(page).maps())[1], {
-        center: [12.97, 77.59],
-        zoom: 15,
-        markers: [[12.97, 77.59]],
-      });
+      await eventually(
+        () => sim(page).maps(),
+        [first, { center: [12.97, 77.59], zoom: 15, markers: [[12.97, 77.59]] }],
+        'a new map at the new fix',
+      );
+      // The refused request loaded no list, not at the first entry nor since.
+      assert.deepEqual(await choiceTexts(page, tab(page), 'select-state'), []);
+      assert.equal(suite.server.requestsTo('get_master.php').length, asked);
     }),
   );
 
@@ -72,22 +84,22 @@ describe('geofence tab (simulated Android)', () => {
       await signIn(page);
       const asked = suite.server.requestsTo('get_master.php').length;
       await sim(page).nextPosition(FIX);
-      await enterTab(page, 'geofence');
+      await afterLoading(page, () => enterTab(page, 'geofence'), 'the first refresh');
       await until(() => suite.server.requestsTo('get_master.php').length > asked, 'the refresh');
       assert.equal(suite.server.requestsTo('get_master.php').at(-1).query[0][1], NEVER);
-      await noLoading(page);
       const t = tab(page);
-      assert.deepEqual(await choiceTexts(page, t, 'select-state'), [
-        'Uttar Pradesh',
-        'Madhya Pradesh',
-        'Goa',
-      ]);
+      await eventually(
+        () => choiceTexts(page, t, 'select-state'),
+        ['Uttar Pradesh', 'Madhya Pradesh', 'Goa'],
+        'the states',
+      );
       await choose(page, t, 'select-state', 'Uttar Pradesh');
       await choose(page, t, 'select-district', 'Rampur');
-      assert.deepEqual(await choiceTexts(page, t, 'select-facility-type'), [
-        'District Hospital',
-        'Primary Health Centre',
-      ]);
+      await eventually(
+        () => choiceTexts(page, t, 'select-facility-type'),
+        ['District Hospital', 'Primary Health Centre'],
+        'the facility types of Rampur',
+      );
       await choose(page, t, 'select-facility-type', 'Primary Health Centre');
       await choose(page, t, 'select-facility-name', 'PHC Rampur');
       await until(
@@ -105,20 +117,18 @@ describe('geofence tab (simulated Android)', () => {
         ['lat', '28.6139'],
         ['longi', '77.209'],
       ]);
+      // The answer that decides nothing goes first: a dialog shown for it would stand in the way
+      // of the answers after it.
       for (const [answer, title, text] of [
+        [{ status: 'true', info: 'Saved' }, null, null],
         [{ status: false, info: 'Facility not found' }, 'Info', 'Facility not found'],
         [{ __status: 500 }, 'OOPS!!!', 'Something Went Wrong Please try again'],
         [null, 'OOPS!!!', 'Something Went Wrong Please try again'],
-        [{ status: 'true', info: 'Saved' }, null, null],
       ]) {
         state.override('submit_loc_mobile.php', answer);
-        await tap(submit(page));
+        await afterLoading(page, () => tap(submit(page)), 'the location sent');
         if (title) await outcome(page, title, text);
-        else {
-          await noLoading(page);
-          await page.waitForTimeout(300);
-          assert.equal(await alertBox(page).count(), 0);
-        }
+        assert.equal(await alertBox(page).count(), 0);
         assert.equal(await field(page, 'latitude').inputValue(), '28.6139');
       }
       state.restore('submit_loc_mobile.php');
@@ -128,7 +138,6 @@ describe('geofence tab (simulated Android)', () => {
       await openTaggingForm(page);
       await until(() => suite.server.requestsTo('get_master.php').length === asked + 2, "the form's refresh");
       assert.notEqual(suite.server.requestsTo('get_master.php').at(-1).query[0][1], NEVER);
-      await noLoading(page);
       await tap(form(page).locator('.manufacturer-field'));
       await pickerRows(page, 'app-asset-manufacturer-modal', 100);
       await page.locator('ion-modal app-asset-manufacturer-modal .picker-close').click();

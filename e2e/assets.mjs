@@ -1,6 +1,6 @@
 /** Steps of the asset register for browser tests: the tagging form, its choices and pickers. */
 import assert from 'node:assert/strict';
-import { alertBox, answerAlert, exactText, tap, until } from './harness.mjs';
+import { afterLoading, alertBox, answerAlert, exactText, tap, until } from './harness.mjs';
 import { openHomeTile } from './shell.mjs';
 
 export const form = (page) => page.locator('app-asset-data-tagging');
@@ -36,24 +36,57 @@ export async function openTaggingForm(page) {
   await form(page).waitFor();
 }
 
-/** The texts a choice field offers; the pop-over is closed again without a choice. */
-export async function choiceTexts(page, scope, cls) {
+/**
+ * Opens the tagging form on a phone that has never stored the master lists and waits until the
+ * first refresh, shown under the indicator, has stored them all.
+ */
+export function openTaggingFormFirstTime(page) {
+  return afterLoading(page, () => openTaggingForm(page), 'the first master refresh');
+}
+
+/** Waits until the form has drawn its fields down to the last one. */
+export function formDrawn(scope) {
+  return scope.locator('ion-input.remarks').waitFor();
+}
+
+const choicePopover = (page) => page.locator('ion-popover.choice-popover');
+
+/** Opens a choice field's pop-over and waits until it has drawn the choices it offers. */
+async function openChoices(page, scope, cls) {
   await tap(scope.locator(`app-choice-select.${cls} ion-item`));
-  const popover = page.locator('ion-popover.choice-popover');
+  const popover = choicePopover(page);
   await popover.waitFor();
-  await page.waitForTimeout(150);
-  const texts = (await popover.locator('.picker-row').allTextContents()).map((t) => t.trim());
+  await popover.locator('.picker-list').waitFor({ state: 'attached' });
+  return popover;
+}
+
+async function closeChoices(popover) {
   await popover.evaluate((p) => p.dismiss());
   await popover.waitFor({ state: 'detached' });
+}
+
+/** The texts a choice field offers; the pop-over is closed again without a choice. */
+export async function choiceTexts(page, scope, cls) {
+  const popover = await openChoices(page, scope, cls);
+  const texts = (await popover.locator('.picker-row').allTextContents()).map((t) => t.trim());
+  await closeChoices(popover);
   return texts;
 }
 
-/** Chooses a choice of a choice field by its text. */
+/**
+ * Chooses a choice of a choice field by its text, once the field offers it: a list read from the
+ * phone's tables after an answer or an earlier choice may still be on its way.
+ */
 export async function choose(page, scope, cls, text) {
-  await tap(scope.locator(`app-choice-select.${cls} ion-item`));
-  const popover = page.locator('ion-popover.choice-popover');
-  await tap(popover.locator('.picker-row', { hasText: exactText(text) }));
-  await popover.waitFor({ state: 'detached' });
+  const row = choicePopover(page).locator('.picker-row', { hasText: exactText(text) });
+  await until(async () => {
+    const popover = await openChoices(page, scope, cls);
+    if (await row.count()) return true;
+    await closeChoices(popover);
+    return false;
+  }, `"${text}" offered in ${cls}`);
+  await tap(row);
+  await choicePopover(page).waitFor({ state: 'detached' });
 }
 
 /** The rows a picker modal shows once it has drawn them all. */

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { stamp } from '../dev-server/scripts/tickets.mjs';
 import { handlers } from '../dev-server/scripts/pm.mjs';
 import {
+  afterLoading,
   alertBox,
   exactText as exact,
   expectAlert,
@@ -25,7 +26,6 @@ import {
   hhmm,
   labels,
   list,
-  noLoading,
   scrollToEnd,
   search,
 } from './pm.mjs';
@@ -51,7 +51,7 @@ describe('schedules (simulated Android)', () => {
       });
       const { page, context, errors } = await open({ mode: 'android' });
       await signIn(page);
-      await openHomeTile(page, 'PM Calibration');
+      await afterLoading(page, () => openHomeTile(page, 'PM Calibration'), 'the first refresh');
       assert.match(
         await list(page).locator('ion-title').innerText(),
         /^PM Calibration\s+Field Service Management$/,
@@ -63,7 +63,6 @@ describe('schedules (simulated Android)', () => {
         ['emp_id', 'ENG01'],
         ['datetime', '0000-00-00 00:00:00'],
       ]);
-      await noLoading(page);
       await scrollToEnd(page);
       await cardsShown(page, 'open', 25);
       // The schedule with the empty status is counted as closed but listed in neither segment.
@@ -71,8 +70,8 @@ describe('schedules (simulated Android)', () => {
 
       // Back to the grid and in again: the refresh time is the moment the first request left.
       await tap(list(page).locator('ion-back-button'));
-      await openHomeTile(page, 'PM Calibration');
-      await until(() => suite.server.requestsTo(DETAIL).length === 2, 'the second refresh');
+      await afterLoading(page, () => openHomeTile(page, 'PM Calibration'), 'the second refresh');
+      assert.equal(suite.server.requestsTo(DETAIL).length, 2, 'the second refresh');
       const sent = suite.server.requestsTo(DETAIL)[1].query[1][1];
       assert.ok(
         sent <= stamp(new Date(sentAt[0])) && sent >= stamp(new Date(sentAt[0] - 3000)),
@@ -81,7 +80,6 @@ describe('schedules (simulated Android)', () => {
       assert.equal(answers[1], null, 'nothing changed since the first refresh');
       await cardsShown(page, 'open', 20);
       await countsShown(page, 25, 5);
-      await noLoading(page);
 
       await search(page, 'sonpur');
       await until(
@@ -90,15 +88,13 @@ describe('schedules (simulated Android)', () => {
         'the matches of "sonpur"',
       );
       await scrollToEnd(page);
-      await new Promise((r) => setTimeout(r, 500));
       assert.equal((await cardIds(page, 'open')).length, 7, 'no page appended under a search');
       await search(page, '');
       await cardsShown(page, 'open', 20);
 
-      await tap(list(page).locator('ion-segment-button', { hasText: 'Closed (' }));
+      await afterLoading(page, () => tap(list(page).locator('ion-segment-button', { hasText: 'Closed (' })));
       await cardsShown(page, 'closed', 4);
       assert.deepEqual(await cardIds(page, 'closed'), ['PM1026', 'PM1027', 'PM1028', 'PM1029']);
-      await noLoading(page);
       await tap(card(page, 'closed', 'PM1026').locator('.attachment'));
       await until(async () => (await sim(page).opened()).length === 1, 'the photo viewer');
       assert.deepEqual(await sim(page).opened(), [
@@ -114,8 +110,7 @@ describe('schedules (simulated Android)', () => {
       // Without a connection the refresh fails; Closed, the search and the pages read the phone's table.
       await tap(list(page).locator('ion-back-button'));
       await context.setOffline(true);
-      await openHomeTile(page, 'PM Calibration');
-      await noLoading(page);
+      await afterLoading(page, () => openHomeTile(page, 'PM Calibration'), 'the failed refresh');
       assert.deepEqual(await labels(page), ['Open ()', 'Closed ()']);
       await search(page, '1024');
       await until(async () => (await cardIds(page, 'open')).join() === 'PM1024', 'the offline search');
@@ -139,9 +134,8 @@ describe('schedules (simulated Android)', () => {
     app('close-assign', async ({ open }) => {
       const { page, errors } = await open({ mode: 'android' });
       await signIn(page);
-      await openHomeTile(page, 'PM Calibration');
+      await afterLoading(page, () => openHomeTile(page, 'PM Calibration'), 'the first refresh');
       await cardsShown(page, 'open', 20);
-      await noLoading(page);
 
       const builtAround = [hhmm()];
       await tap(card(page, 'open', 'PM1001').locator('.close'));
@@ -188,12 +182,10 @@ describe('schedules (simulated Android)', () => {
       // The refresh after the close brings the schedule's new status.
       await countsShown(page, 24, 6);
       assert.ok(!(await cardIds(page, 'open')).includes('PM1001'));
-      await noLoading(page);
 
-      await tap(card(page, 'open', 'PM1003').locator('.assign'));
+      await afterLoading(page, () => tap(card(page, 'open', 'PM1003').locator('.assign')), 'the team');
       const assign = assignModal(page);
       await assign.locator('ion-title', { hasText: 'Assign Pm' }).waitFor();
-      await noLoading(page);
       await tap(assign.locator('ion-button.assign'));
       await expectAlert(page, 'Please Select Employee', 'OOPS');
       await tap(assign.locator('ion-select.select-employee'));
@@ -219,7 +211,6 @@ describe('schedules (simulated Android)', () => {
       // The server has nothing new for this user: the schedule is gone because its rows were deleted.
       await countsShown(page, 23, 6);
       assert.ok(!(await cardIds(page, 'open')).includes('PM1003'));
-      await noLoading(page);
       assert.equal(await alertBox(page).count(), 0);
       assert.deepEqual(errors, []);
     }),
@@ -230,9 +221,8 @@ describe('schedules (simulated Android)', () => {
       suite.server.state.override('get_master.php', MASTER);
       const { page, errors } = await open({ mode: 'android' });
       await signIn(page);
-      await openHomeTile(page, 'PM Calibration');
+      await afterLoading(page, () => openHomeTile(page, 'PM Calibration'), 'the first refresh');
       await cardsShown(page, 'open', 20);
-      await noLoading(page);
       await tap(list(page).locator('ion-fab-button.create-pm'));
       const form = createPage(page);
       await form.locator('ion-title', { hasText: 'Create PM' }).waitFor();
@@ -271,7 +261,6 @@ describe('schedules (simulated Android)', () => {
       const refreshes = suite.server.requestsTo(DETAIL).length;
       await tap(form.locator('ion-back-button'));
       await until(() => suite.server.requestsTo(DETAIL).length === refreshes + 1, 'the refresh on return');
-      await noLoading(page);
 
       // A master answer that is no record stores nothing: the selects stay empty.
       suite.server.state.override('get_master.php', [MASTER]);
@@ -281,9 +270,10 @@ describe('schedules (simulated Android)', () => {
       const [[key, time]] = suite.server.requestsTo('get_master.php')[1].query;
       assert.equal(key, 'time');
       assert.notEqual(time, '0000-00-00 00:00:00', '"a1" was stamped after the first refresh');
-      await new Promise((r) => setTimeout(r, 500));
+      // The page has taken the answer once it has written why it refused it; it then shows nothing.
+      await until(() => errors.includes('master list request failed'), 'the answer refused');
       assert.equal(await form.locator('ion-select.select-state ion-select-option').count(), 0);
-      assert.equal(await alertBox(page).count(), 0);
+      assert.equal(await page.locator('ion-alert').count(), 0);
       suite.server.state.restore('get_master.php');
       assert.deepEqual(
         errors.filter((e) => e !== 'master list request failed'),

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, exactText as exact, expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
+import {
+  afterLoading,
+  alertBox,
+  exactText as exact,
+  expectAlert,
+  startSuite,
+  tap,
+  until,
+  withApp,
+} from './harness.mjs';
 import {
   assignModal,
   card,
@@ -11,7 +20,6 @@ import {
   createPage,
   labels,
   list,
-  noLoading,
   sampleJpeg,
   search,
 } from './pm.mjs';
@@ -39,11 +47,10 @@ describe('schedules (browser)', () => {
       await homeTiles(page).first().waitFor();
 
       suite.server.state.override(DETAIL, [{ schedule_id: 'PM1001', schedule_status: 'open' }]);
-      await openHomeTile(page, 'PM Calibration');
-      await noLoading(page);
-      await new Promise((r) => setTimeout(r, 300));
+      // The page takes the answer as its indicator closes: no card, and no dialog on its way.
+      await afterLoading(page, () => openHomeTile(page, 'PM Calibration'), 'the refresh');
       assert.deepEqual(await cardIds(page, 'open'), []);
-      assert.equal(await alertBox(page).count(), 0);
+      assert.equal(await page.locator('ion-alert').count(), 0);
       suite.server.state.restore(DETAIL);
       assert.deepEqual(errors, []);
     }),
@@ -54,7 +61,7 @@ describe('schedules (browser)', () => {
     app('memory', async ({ open }) => {
       const { page, errors } = await open({ mode: 'browser' });
       await signIn(page);
-      await openHomeTile(page, 'PM Calibration');
+      await afterLoading(page, () => openHomeTile(page, 'PM Calibration'), 'the refresh');
       await cardsShown(page, 'open', 26);
       assert.deepEqual(suite.server.state.requests.filter((r) => r.script === DETAIL).at(-1).query, [
         ['emp_id', 'ENG01'],
@@ -62,7 +69,6 @@ describe('schedules (browser)', () => {
       ]);
       assert.equal((await cardIds(page, 'open')).at(-1), 'PM1030');
       assert.deepEqual(await labels(page), ['Open ()', 'Closed ()']);
-      await noLoading(page);
 
       await search(page, 'sonpur');
       await until(
@@ -73,10 +79,9 @@ describe('schedules (browser)', () => {
       await search(page, '');
       await cardsShown(page, 'open', 26);
 
-      await tap(list(page).locator('ion-segment-button', { hasText: 'Closed (' }));
+      await afterLoading(page, () => tap(list(page).locator('ion-segment-button', { hasText: 'Closed (' })));
       await cardsShown(page, 'closed', 4);
       assert.deepEqual(await cardIds(page, 'closed'), ['PM1026', 'PM1027', 'PM1028', 'PM1029']);
-      await noLoading(page);
       await tap(card(page, 'closed', 'PM1028').locator('.attachment'));
       await expectAlert(page, 'NO Attachment available', 'OOPS');
       assert.equal(await alertBox(page).count(), 0);
@@ -89,9 +94,8 @@ describe('schedules (browser)', () => {
     app('modals', async ({ open }) => {
       const { page, errors } = await open({ mode: 'browser' });
       await signIn(page);
-      await openHomeTile(page, 'PM Calibration');
+      await afterLoading(page, () => openHomeTile(page, 'PM Calibration'), 'the refresh');
       await cardsShown(page, 'open', 26);
-      await noLoading(page);
 
       await tap(card(page, 'open', 'PM1005').locator('.close'));
       const modal = closeModal(page);
@@ -118,11 +122,9 @@ describe('schedules (browser)', () => {
         ),
       );
       await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
-      await new Promise((r) => setTimeout(r, 300));
-      assert.equal(await alertBox(page).count(), 0, 'a cancel says nothing');
-      assert.equal(await modal.locator('img.report-picture').getAttribute('src'), held);
-      assert.equal(await modal.locator('ion-button.submit').getAttribute('disabled'), null);
 
+      // The cancel has nothing to show for itself; by each refused close's answer after it, it
+      // would have shown a dialog or let the picture go. Each close sends the picture held.
       for (const [answer, text] of [
         [{ status: false, info: 'Schedule already closed' }, 'Schedule already closed'],
         [null, 'Something Wrong Please try again'],
@@ -131,8 +133,14 @@ describe('schedules (browser)', () => {
         suite.server.state.override(CLOSE, answer);
         await tap(modal.locator('ion-button.submit'));
         await expectAlert(page, text, 'OOPS');
-        await noLoading(page);
+        assert.equal(await alertBox(page).count(), 0, 'a cancel says nothing');
         assert.equal(await modal.locator('img.report-picture').getAttribute('src'), held);
+        assert.equal(await modal.locator('ion-button.submit').getAttribute('disabled'), null);
+        const photo = suite.server
+          .requestsTo(CLOSE)
+          .at(-1)
+          .fields.find(([k]) => k === 'photo');
+        assert.equal(photo?.[1], held);
       }
       suite.server.state.restore(CLOSE);
       await tap(modal.locator('ion-button.submit'));
@@ -140,27 +148,23 @@ describe('schedules (browser)', () => {
       await modal.waitFor({ state: 'detached' });
       await cardsShown(page, 'open', 25);
       assert.ok(!(await cardIds(page, 'open')).includes('PM1005'));
-      await noLoading(page);
 
       // A team answer that is no record offers nobody.
       suite.server.state.override('get_team.php', [
         { emp_id: 'ENG02', emp_name: 'Ravi Kumar', team_id: 'T10' },
       ]);
-      await tap(card(page, 'open', 'PM1007').locator('.assign'));
-      let assign = assignModal(page);
-      await noLoading(page);
+      const assign = assignModal(page);
+      await afterLoading(page, () => tap(card(page, 'open', 'PM1007').locator('.assign')), 'the team');
       await tap(assign.locator('ion-button.assign'));
       await expectAlert(page, 'Please Select Employee', 'OOPS');
       const refreshes = suite.server.requestsTo(DETAIL).length;
       await tap(assign.locator('ion-button.close'));
       await assign.waitFor({ state: 'detached' });
-      await new Promise((r) => setTimeout(r, 300));
-      assert.equal(suite.server.requestsTo(DETAIL).length, refreshes, 'a modal closing is no entry');
       suite.server.state.restore('get_team.php');
 
-      await tap(card(page, 'open', 'PM1007').locator('.assign'));
-      assign = assignModal(page);
-      await noLoading(page);
+      await afterLoading(page, () => tap(card(page, 'open', 'PM1007').locator('.assign')), 'the team');
+      // A refresh for the modal closed before would have been asked for long before this answer.
+      assert.equal(suite.server.requestsTo(DETAIL).length, refreshes, 'a modal closing is no entry');
       await tap(assign.locator('ion-select.select-employee'));
       await tap(page.locator('ion-popover ion-radio', { hasText: exact('Kiran Das') }));
       await page.locator('ion-popover').waitFor({ state: 'detached' });
@@ -171,7 +175,6 @@ describe('schedules (browser)', () => {
         suite.server.state.override(ASSIGN, answer);
         await tap(assign.locator('ion-button.assign'));
         await expectAlert(page, text, 'OOPS');
-        await noLoading(page);
       }
       suite.server.state.restore(ASSIGN);
       await tap(assign.locator('ion-button.assign'));
@@ -196,9 +199,8 @@ describe('schedules (browser)', () => {
     app('create', async ({ open }) => {
       const { page, errors } = await open({ mode: 'browser' });
       await signIn(page);
-      await openHomeTile(page, 'PM Calibration');
+      await afterLoading(page, () => openHomeTile(page, 'PM Calibration'), 'the refresh');
       await list(page).locator('.open-card').first().waitFor();
-      await noLoading(page);
       await tap(list(page).locator('ion-fab-button.create-pm'));
       const form = createPage(page);
       await form.locator('ion-title', { hasText: 'Create PM' }).waitFor();

@@ -26,13 +26,29 @@ export const countsShown = (page, open, closed) =>
     `the counts ${open} and ${closed}`,
   );
 
-export const noLoading = (page) =>
-  until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
-
+/**
+ * Scrolls the list to its end and waits until the page has taken the scroll: its infinite scroll
+ * asked for more and the page has told it that it is done, whether it added rows or not.
+ */
 export async function scrollToEnd(page) {
+  const more = list(page).locator('ion-infinite-scroll');
+  await more.evaluate((el) => {
+    el.dataset.taken = 'no';
+    const asked = (event) => {
+      const done = event.target.complete;
+      event.target.complete = async () => {
+        delete event.target.complete;
+        await done.call(event.target);
+        el.dataset.taken = 'yes';
+      };
+    };
+    // Ahead of the page's own handler, which calls `complete` once it has read (or skipped) a page.
+    el.addEventListener('ionInfinite', asked, { once: true, capture: true });
+  });
   await list(page)
     .locator('ion-content')
     .evaluate((c) => c.scrollToBottom(0));
+  await until(async () => (await more.getAttribute('data-taken')) === 'yes', 'the scroll taken');
 }
 
 /** Types into the search box as a user would, a key at a time. */
@@ -56,10 +72,16 @@ export function sampleJpeg() {
 
 export const createPage = (page) => page.locator('app-create-pm-calibration');
 
-/** Chooses an option of one of the creation page's selects. */
+/**
+ * Chooses an option of one of the creation page's selects, once the select holds it: its list may
+ * still be read from the phone's tables after the choice above it.
+ */
 export async function choose(page, selectClass, option) {
-  await tap(createPage(page).locator(`ion-select.${selectClass}`));
-  await tap(page.locator('ion-popover ion-radio', { hasText: new RegExp(`^\\s*${option}\\s*$`) }));
+  const text = new RegExp(`^\\s*${option}\\s*$`);
+  const select = createPage(page).locator(`ion-select.${selectClass}`);
+  await select.locator('ion-select-option', { hasText: text }).waitFor({ state: 'attached' });
+  await tap(select);
+  await tap(page.locator('ion-popover ion-radio', { hasText: text }));
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
