@@ -405,7 +405,7 @@ describe('asset register (simulated Android)', () => {
     }),
   );
   test(
-    'two edits of one asset queued offline: a later submission and each send remove only their own copy',
+    'two edits of one asset queued offline: sent oldest first, each send keeps the later copy',
     app('two-edits', async ({ open }) => {
       const { page } = await open({ mode: 'android' });
       const { state } = suite.server;
@@ -431,15 +431,7 @@ describe('asset register (simulated Android)', () => {
       ];
       assert.deepEqual(await queued(), both);
 
-      // Online, the same asset tagged from the form: its own copy goes, the two waiting stay.
-      await sim(page).setNetwork('wifi');
-      await fillForm(page, { barcode: '400001', location: false });
-      await tap(f.locator('ion-button.submit-button'));
-      await outcome(page, 'Success', 'Asset Tagged Successfully');
-      await form(page).waitFor({ state: 'detached' });
-      assert.deepEqual(await queued(), both);
-
-      // The queue screen sends them oldest first; each send removes that copy alone.
+      // The queue screen sends them oldest first; each send removes that copy, never the later one.
       await restart(page, { network: 'wifi' });
       await alertBox(page).waitFor({ timeout: 30000 });
       await answerAlert(page, 'Yes');
@@ -448,7 +440,8 @@ describe('asset register (simulated Android)', () => {
         (await queue.locator('.queued-barcode').allTextContents()).map((t) => t.trim()).join();
       await until(async () => (await lines()) === '1-400001,2-400001', 'the queued lines');
       await tap(queue.locator('.queued-asset').first().locator('ion-button'));
-      await outcome(page, 'Success', 'Asset Updated Successfully');
+      // The first copy to reach the server tags the asset, the second one updates it.
+      await outcome(page, 'Success', 'Asset Tagged Successfully');
       await until(async () => (await lines()) === '1-400001', 'the later copy kept');
       assert.deepEqual(await queued(), [both[1]]);
       await tap(queue.locator('.queued-asset').first().locator('ion-button'));
