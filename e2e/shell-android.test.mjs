@@ -68,7 +68,14 @@ describe('shell (simulated Android)', () => {
   test(
     "an installed version other than the server's shows the update dialog, then the store page; no page opens",
     app('version', async ({ open }) => {
-      const { page, context } = await open({ mode: 'android', sim: { version: '1.0.5' } });
+      // The app runs on a clock the test moves on: past the second that a start going on would
+      // wait before opening its first page.
+      const context = await suite.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'en-US',
+      });
+      await context.clock.install();
+      const { page } = await open({ mode: 'android', sim: { version: '1.0.5' }, context });
       assert.deepEqual(await dialog(page), {
         title: 'Attention',
         message: 'New version of Application is available please update the Application',
@@ -77,13 +84,11 @@ describe('shell (simulated Android)', () => {
       await answerAlert(page, 'OK');
       await page.waitForFunction(() => window.__sim.opened.length === 1);
       assert.deepEqual(await sim(page).opened(), [{ kind: 'store', target: 'com.fieldservice.engineer' }]);
+      await page.clock.runFor(2000);
       assert.equal(await page.locator('app-tutorial, app-welcome, app-tabs').count(), 0);
 
       suite.server.state.override('app_version.php', { __status: 500 });
       try {
-        // The started app's timers run on a clock the test moves on, past the second an app that
-        // may go on idles before opening its first page.
-        await context.clock.install();
         await restart(page, { version: '1.0.4' });
         assert.deepEqual(await dialog(page), { title: 'OOPS', message: 'Something Wrong Please try again' });
         await answerAlert(page, 'OK');
