@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, expectAlert, restart, sim, startSuite, tap, withApp } from './harness.mjs';
+import {
+  alertBox,
+  answerAlert,
+  expectAlert,
+  restart,
+  sim,
+  startSuite,
+  tap,
+  until,
+  withApp,
+} from './harness.mjs';
 import {
   homeTiles,
   logout,
@@ -43,6 +53,12 @@ async function dialog(page) {
 
 const lastLogin = (page) => page.locator('app-list-master .last-login').innerText();
 
+/** Waits until the home grid's header shows the last sign-in (read from the phone's table). */
+const lastLoginShown = (page, pattern) =>
+  until(async () => pattern.test(await lastLogin(page)), `the last sign-in to read ${pattern}`);
+
+const appEnded = (page) => until(() => sim(page).exited(), 'the app to end');
+
 describe('shell (simulated Android)', () => {
   let suite;
   before(async () => (suite = await startSuite('sim')));
@@ -52,7 +68,14 @@ describe('shell (simulated Android)', () => {
   test(
     "an installed version other than the server's shows the update dialog, then the store page; no page opens",
     app('version', async ({ open }) => {
-      const { page } = await open({ mode: 'android', sim: { version: '1.0.5' } });
+      // The app runs on a clock the test moves on: past the second that a start going on would
+      // wait before opening its first page.
+      const context = await suite.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'en-US',
+      });
+      await context.clock.install();
+      const { page } = await open({ mode: 'android', sim: { version: '1.0.5' }, context });
       assert.deepEqual(await dialog(page), {
         title: 'Attention',
         message: 'New version of Application is available please update the Application',
@@ -61,6 +84,7 @@ describe('shell (simulated Android)', () => {
       await answerAlert(page, 'OK');
       await page.waitForFunction(() => window.__sim.opened.length === 1);
       assert.deepEqual(await sim(page).opened(), [{ kind: 'store', target: 'com.fieldservice.engineer' }]);
+      await page.clock.runFor(2000);
       assert.equal(await page.locator('app-tutorial, app-welcome, app-tabs').count(), 0);
 
       suite.server.state.override('app_version.php', { __status: 500 });
@@ -68,7 +92,7 @@ describe('shell (simulated Android)', () => {
         await restart(page, { version: '1.0.4' });
         assert.deepEqual(await dialog(page), { title: 'OOPS', message: 'Something Wrong Please try again' });
         await answerAlert(page, 'OK');
-        await page.waitForTimeout(1200);
+        await page.clock.runFor(2000);
         assert.equal(await page.locator('app-tutorial, app-welcome, app-tabs').count(), 0);
       } finally {
         delete suite.server.state.overrides['app_version.php'];
@@ -82,11 +106,12 @@ describe('shell (simulated Android)', () => {
       const { page, errors } = await open({ mode: 'android' });
       const menuCalls = suite.server.requestsTo('GetMenuDetail.php').length;
       await signIn(page);
-      assert.equal(await lastLogin(page), 'No Record FoundLast Login');
+      await lastLoginShown(page, /^No Record FoundLast Login$/);
       assert.equal(suite.server.requestsTo('GetMenuDetail.php').length, menuCalls + 1);
-      assert.ok(
-        await page.locator('ion-menu img.side-menu-picture[src="assets/imgs/add_images.png"]').count(),
-      );
+      await page
+        .locator('ion-menu img.side-menu-picture[src="assets/imgs/add_images.png"]')
+        .first()
+        .waitFor({ state: 'attached' });
 
       // The server's menu changes; the phone keeps its copy.
       const renamed = suite.server.state.menu.map((m) =>
@@ -96,7 +121,7 @@ describe('shell (simulated Android)', () => {
       try {
         await restart(page);
         await waitForHome(page);
-        assert.match(await lastLogin(page), /^Last Login\n\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}$/);
+        await lastLoginShown(page, /^Last Login\n\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}$/);
         assert.equal(suite.server.requestsTo('GetMenuDetail.php').length, menuCalls + 1);
         assert.equal(await homeTiles(page).filter({ hasText: 'Field Service Task' }).count(), 1);
         await openSideMenu(page);
@@ -125,7 +150,7 @@ describe('shell (simulated Android)', () => {
       await page.locator('ion-toast', { hasText: 'Press again to exit' }).waitFor();
       assert.equal(await sim(page).exited(), false);
       await sim(page).back();
-      assert.equal(await sim(page).exited(), true);
+      await appEnded(page);
       assert.deepEqual(errors, []);
     }),
   );
@@ -208,12 +233,12 @@ describe('shell (simulated Android)', () => {
         message: 'New User Login Please Restart Application',
       });
       await answerAlert(page, 'OK');
-      assert.equal(await sim(page).exited(), true);
+      await appEnded(page);
 
       await restart(page);
       await page.locator('app-tutorial .skip-button').waitFor();
       await signIn(page, { userId: 'ENG02' });
-      assert.equal(await lastLogin(page), 'No Record FoundLast Login');
+      await lastLoginShown(page, /^No Record FoundLast Login$/);
     }),
   );
 
@@ -226,7 +251,7 @@ describe('shell (simulated Android)', () => {
       await tap(page.locator('app-notification ion-item', { hasText: 'refresh' }));
       assert.deepEqual(await dialog(page), { title: 'Success', message: 'Please Restart  Application' });
       await answerAlert(page, 'OK');
-      assert.equal(await sim(page).exited(), true);
+      await appEnded(page);
       await restart(page);
       await page.locator('app-tutorial .skip-button').waitFor();
     }),

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, expectAlert, startSuite, tap, withApp } from './harness.mjs';
+import { afterLoading, alertBox, answerAlert, expectAlert, startSuite, tap, withApp } from './harness.mjs';
 import {
   closeSideMenu,
   homeTiles,
@@ -95,9 +95,9 @@ describe('shell (browser)', () => {
       assert.equal(await page.locator('ion-menu img.side-menu-picture').count(), 0);
       await closeSideMenu(page);
 
-      await openSideMenuEntry(page, 'Dashboard');
+      // The indicator covers the page until the frame has loaded.
+      await afterLoading(page, () => openSideMenuEntry(page, 'Dashboard'), 'the dashboard frame');
       await page.frameLocator('app-dashboard iframe').getByText('Management Dashboard').waitFor();
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
       await tap(page.locator('app-dashboard ion-back-button'));
       await waitForHome(page);
 

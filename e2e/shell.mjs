@@ -2,9 +2,41 @@
  * Steps of the app's main road for browser tests: past the first-run slides and the sign-in to
  * the home grid, and from there into a tile's page or a side-menu entry's page.
  */
-import { exactText, tap } from './harness.mjs';
+import { exactText, loadingsOf, tap, until } from './harness.mjs';
 
-const POLL_MS = 100;
+/** The home grid's loading indicator: shown as the grid is built, closed once its menu is in. */
+const GRID_LOADING = 'Please wait....';
+
+const documentStarts = new WeakMap();
+
+/**
+ * Where the page's current document begins in its loading record, which outlives a reload. A
+ * page is followed from the first step here on; before that its whole record counts.
+ */
+function documentStart(page) {
+  if (!documentStarts.has(page)) {
+    documentStarts.set(page, 0);
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame())
+        documentStarts.set(page, loadingsOf(page).length);
+    });
+  }
+  return documentStarts.get(page);
+}
+
+/**
+ * Waits until the home grid's indicator, shown since `since` in the page's loading record, has
+ * closed: the menu request is answered and nothing covers the grid.
+ */
+function gridSettled(page, since, timeout) {
+  return until(
+    async () =>
+      loadingsOf(page).slice(since).includes(GRID_LOADING) &&
+      (await page.locator('ion-loading').count()) === 0,
+    "the home grid's loading indicator to show and close",
+    timeout,
+  );
+}
 
 /** The native input inside the sign-in page's field with this placeholder. */
 export function signInField(page, placeholder) {
@@ -21,10 +53,14 @@ export function homeTile(page, menuName) {
   return homeTiles(page).filter({ has: page.locator('.menu-tile-name', { hasText: exactText(menuName) }) });
 }
 
-/** Waits until the home grid shows its tiles and no loading indicator covers them. */
-export async function waitForHome(page, { timeout = 20000 } = {}) {
+/**
+ * Waits until the home grid shows its tiles, its menu request answered and no loading indicator
+ * covering them. `since`: the length the page's loading record had before the grid was asked for
+ * (by default, where the current document begins).
+ */
+export async function waitForHome(page, { timeout = 20000, since = documentStart(page) } = {}) {
   await homeTiles(page).first().waitFor({ state: 'visible', timeout });
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout });
+  await gridSettled(page, since, timeout);
 }
 
 /** Waits until Ionic has finished the page transitions under a navigation element. */
@@ -53,35 +89,40 @@ export async function signIn(
   page,
   { userId = 'ENG01', password = 'demo@123', timeout = 20000, tiles = true } = {},
 ) {
+  documentStart(page);
   const skip = page.locator('app-tutorial ion-button', { hasText: exactText('Skip') });
   const userField = signInField(page, 'USER ID');
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    if (await homeTiles(page).first().isVisible()) return waitForHome(page, { timeout });
-    if (await userField.isVisible()) break;
-    if (await skip.isVisible()) {
-      await tap(skip);
-      await userField.waitFor({ state: 'visible', timeout });
-      break;
-    }
-    if (Date.now() > deadline)
-      throw new Error('signIn: neither the first-run slides, the sign-in page nor the home grid showed');
-    await new Promise((r) => setTimeout(r, POLL_MS));
+  const shown = await until(
+    async () =>
+      ((await homeTiles(page).first().isVisible()) && 'home') ||
+      ((await userField.isVisible()) && 'sign-in') ||
+      ((await skip.isVisible()) && 'slides'),
+    'the first-run slides, the sign-in page or the home grid',
+    timeout,
+  );
+  if (shown === 'home') return waitForHome(page, { timeout });
+  if (shown === 'slides') {
+    await tap(skip);
+    await userField.waitFor({ state: 'visible', timeout });
   }
   await settleTransitions(page, '#root-nav', timeout);
   await userField.fill(userId);
   await signInField(page, 'PASSWORD').fill(password);
+  const since = loadingsOf(page).length;
   await tap(page.locator('app-welcome ion-button.login-button'));
   if (!tiles) return;
-  await waitForHome(page, { timeout });
+  await waitForHome(page, { timeout, since });
   await settleTransitions(page, '#root-nav', timeout);
 }
 
-/** Waits until the home grid shows its header strip and the tab bar, uncovered, with no tile. */
-export async function waitForEmptyHome(page, { timeout = 20000 } = {}) {
+/**
+ * Waits until the home grid shows its header strip and the tab bar, uncovered, its menu request
+ * answered, and checks that it has no tile.
+ */
+export async function waitForEmptyHome(page, { timeout = 20000, since = documentStart(page) } = {}) {
   await page.locator('app-list-master .login-strip').waitFor({ state: 'visible', timeout });
   await page.locator('app-tabs ion-tab-bar').waitFor({ state: 'visible', timeout });
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout });
+  await gridSettled(page, since, timeout);
   if (await homeTiles(page).count()) throw new Error('the home grid shows tiles');
 }
 
@@ -99,12 +140,12 @@ export async function openSideMenu(page, { timeout = 20000 } = {}) {
 }
 
 /** Waits until the side menu has finished opening or closing. */
-async function menuSettled(page, open, timeout) {
-  const deadline = Date.now() + timeout;
-  while ((await page.evaluate(() => document.querySelector('ion-menu')?.isOpen())) !== open) {
-    if (Date.now() > deadline) throw new Error(`the side menu did not ${open ? 'open' : 'close'}`);
-    await new Promise((r) => setTimeout(r, POLL_MS));
-  }
+function menuSettled(page, open, timeout) {
+  return until(
+    async () => (await page.evaluate(() => document.querySelector('ion-menu')?.isOpen())) === open,
+    `the side menu to ${open ? 'open' : 'close'}`,
+    timeout,
+  );
 }
 
 /** Closes the open side menu, as a swipe back would. */

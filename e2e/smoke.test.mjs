@@ -20,6 +20,8 @@ for (const [build, mode] of [
           const { page, errors } = await open({ mode });
           await page.locator('ion-app').waitFor({ state: 'attached' });
           await page.waitForFunction(() => document.querySelector('ion-app')?.classList.contains('hydrated'));
+          // The simulated phone's controls come once the app has started, before its first page.
+          await page.locator('app-tutorial').waitFor({ state: 'attached' });
           const platform = await page.evaluate(() => window.__sim?.platform ?? 'browser');
           assert.equal(platform, mode);
           assert.deepEqual(errors, []);

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { handlers as assetHandlers } from '../dev-server/scripts/assets.mjs';
 import { handlers } from '../dev-server/scripts/tickets.mjs';
-import { alertBox, startSuite, tap, until, withApp } from './harness.mjs';
-import { appRows, choose, noLoading, openTab } from './communication.mjs';
+import { afterLoading, alertBox, startSuite, tap, until, withApp } from './harness.mjs';
+import { appRows, choose, openTab } from './communication.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
 const NEVER = '0000-00-00 00:00:00';
@@ -16,6 +16,9 @@ const labels = async (page) =>
   (await list(page).locator('ion-segment-button').allTextContents()).map((t) => t.replace(/\s+/g, ''));
 const cardsShown = (page, kind, n) =>
   until(async () => (await cardIds(page, kind)).length === n, `${n} ${kind} cards`);
+/** Opens the ticket list and waits until its sync has been answered and stored. */
+const openList = (page) =>
+  afterLoading(page, () => openHomeTile(page, 'Field Service Task'), 'the ticket sync');
 
 /** Every ticket of the user, whatever refresh time the app sends. */
 const everything = ({ state, get }) =>
@@ -42,9 +45,8 @@ function ticketsThenGoodRefresh(suite, mode) {
     state.override('ticket_info.php', answer);
     const { page, errors } = await open({ mode });
     await signIn(page, { userId: 'ENG01', password: 'demo@123' });
-    await openHomeTile(page, 'Field Service Task');
+    await openList(page);
     await cardsShown(page, 'open', 1);
-    await noLoading(page);
     assert.deepEqual(await cardIds(page, 'open'), [`#${good.ticket_id}`]);
     if (mode === 'android') {
       await until(async () => (await labels(page)).join() === 'Open(1),Resolved(0)', 'the counts');
@@ -56,10 +58,9 @@ function ticketsThenGoodRefresh(suite, mode) {
 
     state.override('ticket_info.php', everything);
     await tap(list(page).locator('ion-back-button'));
-    await openHomeTile(page, 'Field Service Task');
-    await until(() => suite().server.requestsTo('ticket_info.php').length === 2, 'the second sync');
+    await openList(page);
+    assert.equal(suite().server.requestsTo('ticket_info.php').length, 2, 'the second sync');
     await cardsShown(page, 'open', mode === 'android' ? 20 : 25);
-    await noLoading(page);
     if (mode === 'android')
       await until(async () => (await labels(page)).join() === 'Open(25),Resolved(5)', 'the counts');
     assert.deepEqual(errors, []);
@@ -97,13 +98,11 @@ describe('answers with entries that are no record (simulated Android)', () => {
       });
       const { page, errors } = await open({ mode: 'android' });
       await signIn(page);
-      await openTab(page, 'training');
-      await noLoading(page);
-      await tap(page.locator('app-training .add-button'));
+      await afterLoading(page, () => openTab(page, 'training'), 'the training list');
+      // The first refresh of the master lists shows the indicator until every list is stored.
+      await afterLoading(page, () => tap(page.locator('app-training .add-button')), 'the master lists');
       const form = page.locator('app-training-add');
-      await form.waitFor();
-      await until(() => suite.server.requestsTo('get_master.php').length === 1, 'the master request');
-      await noLoading(page);
+      assert.equal(suite.server.requestsTo('get_master.php').length, 1, 'the master request');
       // Before a state is chosen the District list offers every district of the answer.
       const districts = form.locator('ion-select.district-select ion-select-option');
       await until(async () => (await districts.count()) === city.length, 'the districts');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, sim, startSuite, tap, withApp } from './harness.mjs';
+import { alertBox, answerAlert, eventually, sim, startSuite, tap, withApp } from './harness.mjs';
 import { openHomeTile, openSideMenuEntry, signIn } from './shell.mjs';
 
 const TICKET = {
@@ -45,10 +45,8 @@ async function choose(page, select, option) {
 }
 
 /** Waits until Submit shows the expected state (the form validates as the user types). */
-async function expectSubmitDisabled(f, disabled, message) {
-  for (let i = 0; i < 50 && (await f.submit.isDisabled()) !== disabled; i++)
-    await new Promise((r) => setTimeout(r, 50));
-  assert.equal(await f.submit.isDisabled(), disabled, message);
+async function expectSubmitDisabled(f, disabled, message = 'the state of Submit') {
+  await eventually(() => f.submit.isDisabled(), disabled, message);
 }
 
 async function fill(f, t) {
@@ -132,9 +130,10 @@ describe('ticket creation (simulated Android)', () => {
         await tap(f.ct.getByText('Upload Image'));
         const sheet = page.locator('ion-action-sheet');
         await sheet.getByText('Choose Option').waitFor();
-        assert.deepEqual(
-          (await sheet.getByRole('button').allInnerTexts()).map((t) => t.trim()),
+        await eventually(
+          async () => (await sheet.getByRole('button').allInnerTexts()).map((t) => t.trim()),
           ['Camera', 'Gallery'],
+          'the choices of the sheet',
         );
         await tap(sheet.getByRole('button', { name: 'Camera' }));
         await sheet.waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, expectAlert, startSuite, tap, withApp } from './harness.mjs';
+import { eventually, expectAlert, startSuite, tap, withApp } from './harness.mjs';
 import { openHomeTile, openSideMenuEntry, signIn } from './shell.mjs';
 
 describe('feedback lists', () => {
@@ -18,28 +18,33 @@ describe('feedback lists', () => {
         await signIn(page);
         await openHomeTile(page, 'Feedback Management');
         const types = page.locator('app-feedback-management');
-        await types.locator('ion-card').first().waitFor();
-        assert.deepEqual(
-          (await types.locator('ion-card').allInnerTexts()).map((t) => t.trim()),
+        await eventually(
+          async () => (await types.locator('ion-card').allInnerTexts()).map((t) => t.trim()),
           ['Customer Feedback', 'Site Visit Feedback', 'Training Feedback'],
+          'the feedback types',
         );
         await tap(types.locator('ion-card', { hasText: 'Customer Feedback' }));
 
         const form = page.locator('app-feedback-management-form');
         await form.getByText('Service Quality').waitFor();
-        await page.locator('ion-loading').waitFor({ state: 'detached' });
-        const lists = await form
-          .locator('ion-list')
-          .evaluateAll((ls) =>
-            ls.map((l) =>
-              [...l.querySelectorAll('ion-checkbox')].map((c) => c.textContent.replace(/\s+/g, ' ').trim()),
-            ),
-          );
-        assert.deepEqual(lists, [
-          ['1 Engineer arrived on time', '2 Problem explained clearly', '3 Work area left clean'],
-          ['1 Call before visit', '2 Updates shared'],
-          [],
-        ]);
+        await eventually(
+          () =>
+            form
+              .locator('ion-list')
+              .evaluateAll((ls) =>
+                ls.map((l) =>
+                  [...l.querySelectorAll('ion-checkbox')].map((c) =>
+                    c.textContent.replace(/\s+/g, ' ').trim(),
+                  ),
+                ),
+              ),
+          [
+            ['1 Engineer arrived on time', '2 Problem explained clearly', '3 Work area left clean'],
+            ['1 Call before visit', '2 Updates shared'],
+            [],
+          ],
+          'the categories and their questions',
+        );
         assert.equal(suite.server.requestsTo('throw_feedback_category.php')[0].rawQuery, 'feed_id=F1');
 
         const box = form.locator('ion-checkbox', { hasText: 'Updates shared' });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, expectAlert, startSuite, tap, withApp } from './harness.mjs';
+import { expectAlert, startSuite, tap, withApp } from './harness.mjs';
 import { homeTiles, openHomeTile, openSideMenuEntry, signIn } from './shell.mjs';
 
 function queryPage(page) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, expectAlert, startSuite, tap, withApp } from './harness.mjs';
+import { eventually, expectAlert, startSuite, tap, withApp } from './harness.mjs';
 import { openHomeTile, openSideMenuEntry, signIn } from './shell.mjs';
 
 describe('project tasks', () => {
@@ -18,17 +18,17 @@ describe('project tasks', () => {
         await signIn(page);
         await openHomeTile(page, 'Task Management');
         const projects = page.locator('app-task-management');
-        await projects.locator('ion-card').first().waitFor();
-        assert.deepEqual(
-          (await projects.locator('ion-card').allInnerTexts()).map((t) => t.trim()),
+        await eventually(
+          async () => (await projects.locator('ion-card').allInnerTexts()).map((t) => t.trim()),
           ['Installation - District Hospital', 'Preventive Round - North Zone'],
+          'the projects',
         );
         assert.equal(suite.server.requestsTo('throw_project.php')[0].rawQuery, 'emp_id=ENG01');
         await tap(projects.locator('ion-card', { hasText: 'Installation - District Hospital' }));
 
         const stages = page.locator('app-task-stages');
+        // The stages are drawn once their indicator has closed.
         await stages.getByText('Site Survey').waitFor();
-        await page.locator('ion-loading').waitFor({ state: 'detached' });
         assert.equal(suite.server.requestsTo('throw_project_stage_task.php')[0].rawQuery, 'pro_id=PRJ-11');
         await tap(stages.locator('ion-checkbox', { hasText: 'Measure room' }));
         await tap(stages.locator('ion-checkbox', { hasText: 'Unpack equipment' }));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  afterLoading,
   alertBox,
   answerAlert,
   exactText as exact,
@@ -17,15 +18,10 @@ const workspace = (page) => page.locator('app-ticket-work-space');
 const form = (page) => workspace(page).locator('app-ticket-action-form');
 const field = (page, name) => form(page).locator(`ion-input.${name} input`);
 
-const noLoading = (page) =>
-  until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
-
-/** Signs in, opens the list and the workspace of one open ticket. */
+/** Signs in, opens the list once it has synchronised, and the workspace of one open ticket. */
 async function openTicket(page, ticketId) {
   await signIn(page, { userId: 'ENG01', password: 'demo@123' });
-  await openHomeTile(page, 'Field Service Task');
-  await list(page).locator('.open-card').first().waitFor();
-  await noLoading(page);
+  await afterLoading(page, () => openHomeTile(page, 'Field Service Task'), 'the ticket sync');
   await tap(
     list(page).locator('.open-card', { has: page.locator('.ticket-id', { hasText: exact(`#${ticketId}`) }) }),
   );
@@ -38,12 +34,17 @@ async function choose(page, select, option) {
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
-/** Waits for the outcome dialog, checks its title and text, closes it. */
-async function outcome(page, title, text) {
+/** Waits for the outcome dialog and checks its title and text. */
+async function expectOutcome(page, title, text) {
   const box = alertBox(page);
   await box.waitFor();
   assert.equal((await box.locator('.alert-title').textContent()).trim(), title);
   assert.equal((await box.locator('.alert-message').textContent()).trim(), text);
+}
+
+/** Waits for the outcome dialog, checks its title and text, closes it. */
+async function outcome(page, title, text) {
+  await expectOutcome(page, title, text);
   await answerAlert(page, 'OK');
 }
 
@@ -51,26 +52,27 @@ async function toastShown(page, text) {
   await page.locator('ion-toast', { hasText: text }).first().waitFor({ state: 'attached' });
 }
 
-/** Back on the list, which has synchronised again. */
+/**
+ * Closes the success dialog on screen and waits until the list it goes back to has synchronised
+ * again: its indicator, the first one after the dialog, has shown and closed.
+ */
 async function backOnList(suite, page, syncsBefore) {
+  await afterLoading(page, () => answerAlert(page, 'OK'), 'the list to sync again');
   await workspace(page).waitFor({ state: 'detached' });
-  await until(
-    () => suite.server.requestsTo('ticket_info.php').length > syncsBefore,
-    'the list to sync again',
-  );
-  await noLoading(page);
+  assert.ok(suite.server.requestsTo('ticket_info.php').length > syncsBefore, 'the list synchronised again');
 }
 
 /** Draws a stroke on the signature pad once its modal has settled. */
 async function sign(page) {
   const canvas = page.locator('app-signature-pad canvas.pad');
   await canvas.waitFor();
-  let box;
-  for (let i = 0, last; i < 40; i++, last = box) {
-    box = await canvas.boundingBox();
-    if (box && last && box.y === last.y && box.width === last.width) break;
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  let last;
+  const box = await until(async () => {
+    const now = await canvas.boundingBox();
+    const still = now && last && now.y === last.y && now.width === last.width;
+    last = now;
+    return still && now;
+  }, 'the signature pad to settle');
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++)
@@ -125,7 +127,7 @@ describe('ticket actions (simulated Android)', () => {
       await field(page, 'work-description').fill('Checked supply & fuse');
       const syncs = suite.server.requestsTo('ticket_info.php').length;
       await tap(form(page).locator('ion-button.submit'));
-      await outcome(page, 'Success', 'Ticket Updated Successfully');
+      await expectOutcome(page, 'Success', 'Ticket Updated Successfully');
       assert.deepEqual(fieldsOf(suite, 'submit_ticket_transaction.php'), [
         ['tickets_id', 'TK1001'],
         ['remark', 'Checked supply & fuse'],
@@ -153,7 +155,7 @@ describe('ticket actions (simulated Android)', () => {
       await field(page, 'work-description').fill('Needs the imaging specialist');
       const syncs = suite.server.requestsTo('ticket_info.php').length;
       await tap(form(page).locator('ion-button.submit'));
-      await outcome(page, 'Success', 'Ticket Assigned to Ravi Kumar');
+      await expectOutcome(page, 'Success', 'Ticket Assigned to Ravi Kumar');
       assert.deepEqual(fieldsOf(suite, 'assign_emp_ticket.php'), [
         ['emp_id', 'ENG01'],
         ['tickets_id', 'TK1003'],
@@ -203,7 +205,7 @@ describe('ticket actions (simulated Android)', () => {
 
       const syncs = suite.server.requestsTo('ticket_info.php').length;
       await tap(form(page).locator('ion-button.resolve'));
-      await outcome(page, 'Success', 'Ticket Resolved Successfully');
+      await expectOutcome(page, 'Success', 'Ticket Resolved Successfully');
       const sent = fieldsOf(suite, 'submit_ticket_transaction3.php');
       const signature = sent.find(([k]) => k === 'engineersignature')[1];
       const time = sent.find(([k]) => k === 'resolve_time')[1];
@@ -292,7 +294,7 @@ describe('ticket actions (browser)', () => {
         await choose(page, form(page).locator('ion-select.escalate-ticket'), 'Kiran Das-ENG05');
         const syncs = suite.server.requestsTo('ticket_info.php').length;
         await tap(form(page).locator('ion-button.submit'));
-        await outcome(page, 'Success', 'Ticket Assigned to Kiran Das');
+        await expectOutcome(page, 'Success', 'Ticket Assigned to Kiran Das');
         await backOnList(suite, page, syncs);
         assert.equal(await page.locator('ion-alert').count(), 0);
         assert.equal(await list(page).locator('.open-card', { hasText: '#TK1009' }).count(), 0);

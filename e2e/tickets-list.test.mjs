@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { handlers, stamp } from '../dev-server/scripts/tickets.mjs';
 import {
+  afterLoading,
   alertBox,
   answerAlert,
   exactText as exact,
@@ -21,8 +22,18 @@ const labels = async (page) =>
 
 const cardsShown = (page, kind, n) =>
   until(async () => (await cardIds(page, kind)).length === n, `${n} ${kind} cards`);
-const noLoading = (page) =>
-  until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
+
+/** Opens the list and waits until its entry (the sync, or the phone's rows) has been answered. */
+const openList = (page) =>
+  afterLoading(page, () => openHomeTile(page, 'Field Service Task'), 'the list to load');
+
+/** Shows the resolved segment once its rows have been read. */
+const openResolved = (page) =>
+  afterLoading(
+    page,
+    () => tap(list(page).locator('ion-segment-button', { hasText: 'Resolved(' })),
+    'the resolved rows',
+  );
 
 async function chooseFilter(page, option) {
   await tap(list(page).locator('ion-select.filter-open'));
@@ -30,10 +41,27 @@ async function chooseFilter(page, option) {
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
+/**
+ * Scrolls the list to its end and waits until the scroll has been seen and any further page it
+ * asked for has been added.
+ */
 async function scrollToEnd(page) {
   await list(page)
     .locator('ion-content')
-    .evaluate((c) => c.scrollToBottom(0));
+    .evaluate(async (content) => {
+      const scroller = await content.getScrollElement();
+      if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1) return;
+      const seen = new Promise((r) => scroller.addEventListener('scroll', r, { once: true }));
+      await content.scrollToBottom(0);
+      await seen;
+    });
+  await until(
+    () =>
+      list(page)
+        .locator('ion-infinite-scroll')
+        .evaluate((s) => !s.isLoading),
+    'the scroll to be answered',
+  );
 }
 
 /** Midnight of the same day six months back, as the refresh tracker starts "a2". */
@@ -60,7 +88,7 @@ describe('ticket list (simulated Android)', () => {
       });
       const { page, errors } = await open({ mode: 'android' });
       await signIn(page, { userId: 'ENG01', password: 'demo@123' });
-      await openHomeTile(page, 'Field Service Task');
+      await openList(page);
       await until(async () => (await labels(page)).join() === 'Open(25),Resolved(5)', 'the counts');
       await cardsShown(page, 'open', 20);
       assert.deepEqual((await cardIds(page, 'open')).slice(0, 3), ['#TK1001', '#TK1002', '#TK1003']);
@@ -73,27 +101,26 @@ describe('ticket list (simulated Android)', () => {
       await scrollToEnd(page);
       await cardsShown(page, 'open', 25);
 
-      await tap(list(page).locator('ion-segment-button', { hasText: 'Resolved(' }));
+      await openResolved(page);
       await cardsShown(page, 'closed', 5);
       const closed = list(page).locator('.closed-card', { hasText: '#TK1029' });
       assert.match(await closed.textContent(), /closed/);
 
       // Back to the grid and in again: the refresh time is the moment the first request left.
       await tap(list(page).locator('ion-back-button'));
-      await openHomeTile(page, 'Field Service Task');
-      await until(() => suite.server.requestsTo('ticket_info.php').length === 2, 'the second sync');
+      await openList(page);
+      assert.equal(suite.server.requestsTo('ticket_info.php').length, 2, 'the second sync');
       const sent = suite.server.requestsTo('ticket_info.php')[1].query[1][1];
       assert.ok(
         sent <= stamp(new Date(received[0])) && sent >= stamp(new Date(received[0] - 3000)),
         `stamped ${sent}`,
       );
       assert.equal(answers[1], null, 'nothing changed since the first sync');
-      await noLoading(page);
 
       // Without a connection the list comes from the phone's tables.
       await restart(page, { network: 'none' });
       await signIn(page);
-      await openHomeTile(page, 'Field Service Task');
+      await openList(page);
       await cardsShown(page, 'open', 20);
       assert.deepEqual(await labels(page), ['Open()', 'Resolved()']);
       assert.equal(suite.server.requestsTo('ticket_info.php').length, 2);
@@ -109,9 +136,8 @@ describe('ticket list (simulated Android)', () => {
     app('search', async ({ open }) => {
       const { page } = await open({ mode: 'android' });
       await signIn(page, { userId: 'ENG01', password: 'demo@123' });
-      await openHomeTile(page, 'Field Service Task');
+      await openList(page);
       await cardsShown(page, 'open', 20);
-      await noLoading(page);
 
       await list(page).locator('ion-input.search-open input').pressSequentially('sonpur', { delay: 50 });
       await cardsShown(page, 'open', 5);
@@ -122,7 +148,6 @@ describe('ticket list (simulated Android)', () => {
       await chooseFilter(page, 'Assigned');
       await cardsShown(page, 'open', 13);
       await scrollToEnd(page);
-      await new Promise((r) => setTimeout(r, 500));
       assert.equal((await cardIds(page, 'open')).length, 13, 'no unfiltered rows appended');
       await chooseFilter(page, 'Work In Progress');
       await cardsShown(page, 'open', 12);
@@ -143,12 +168,10 @@ describe('ticket list (simulated Android)', () => {
     app('report', async ({ open }) => {
       const { page } = await open({ mode: 'android' });
       await signIn(page, { userId: 'ENG01', password: 'demo@123' });
-      await openHomeTile(page, 'Field Service Task');
+      await openList(page);
       await cardsShown(page, 'open', 20);
-      await noLoading(page);
-      await tap(list(page).locator('ion-segment-button', { hasText: 'Resolved(' }));
+      await openResolved(page);
       await cardsShown(page, 'closed', 5);
-      await noLoading(page);
       await tap(list(page).locator('.closed-card', { hasText: '#TK1026' }).locator('.attachment'));
       await until(async () => (await sim(page).opened()).length === 1, 'the photo viewer');
       assert.deepEqual(await sim(page).opened(), [
@@ -177,19 +200,17 @@ describe('ticket list (browser)', () => {
       async ({ open }) => {
         const { page, errors } = await open({ mode: 'browser' });
         await signIn(page, { userId: 'ENG01', password: 'demo@123' });
-        await openHomeTile(page, 'Field Service Task');
+        await openList(page);
         await cardsShown(page, 'open', 25);
         assert.deepEqual(await labels(page), ['Open()', 'Resolved()']);
         assert.deepEqual(suite.server.requestsTo('ticket_info.php')[0].query, [
           ['emp_id', 'ENG01'],
           ['date_time', '0000-00-00 00:00:00'],
         ]);
-        await noLoading(page);
         await scrollToEnd(page);
-        await new Promise((r) => setTimeout(r, 500));
         assert.equal((await cardIds(page, 'open')).length, 25);
 
-        await tap(list(page).locator('ion-segment-button', { hasText: 'Resolved(' }));
+        await openResolved(page);
         await cardsShown(page, 'closed', 5);
         await tap(list(page).locator('ion-segment-button', { hasText: 'Open(' }));
         await chooseFilter(page, 'Work In Progress');
