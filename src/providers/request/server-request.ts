@@ -3,7 +3,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { APP_CONFIG } from '@app/app-config';
 import { nextTask } from '@app/next-task';
-import { REQUEST_LIMITS, UPLOAD_LIMITS, watchedResponse } from '@app/request-idle';
+import { formSize, REQUEST_LIMITS, uploadLimits, watchedResponse } from '@app/request-idle';
 import { FileTransfer, type UploadOptions } from '@native/device';
 
 /** Marks a failed request: no answer, an error status, or a body that is not JSON. */
@@ -88,7 +88,8 @@ export class ServerRequest {
 
   /** POST of a multipart form built by the caller (file parts included), sent unchanged. */
   postFormData(script: string, form: FormData): Promise<unknown | Failed> {
-    return this.send(this.http.post(this.address(script), form, WATCHED), UPLOAD_LIMITS);
+    const address = this.address(script);
+    return this.send(this.http.post(address, form, WATCHED), uploadLimits(address, formSize(form)));
   }
 
   /** Multipart upload of a picture text with text fields; the answer is parsed as JSON. */
