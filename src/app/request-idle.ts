@@ -15,7 +15,7 @@ export interface IdleLimits {
   sending: number;
   /** Quiet allowed between two pieces of the answer. */
   answer: number;
-  /** Set for a body that carries files (see uploadLimits). */
+  /** Set for a body that may be large (see uploadLimits). */
   upload?: {
     /** Whether the web view reports the pieces it has sent. */
     reported: boolean;
@@ -48,14 +48,15 @@ export function sendingReported(
 }
 
 /**
- * Limits of a request to `address` that carries files, `size` bytes in all. Each piece reported
- * sent restarts the upload limit. What the web view cannot see (every piece where it reports
- * none, and the pieces it has handed whole to the network's buffers) is allowed the body's time
- * at the floor rate on top, so a slow link is never cut while it still sends.
+ * Limits of a request to `address` whose body, `size` bytes, may be large (files, or pictures as
+ * text): each piece reported sent restarts `quiet`, by default the upload limit. What the web view
+ * cannot see (every piece where it reports none, and the pieces it has handed whole to the
+ * network's buffers) is allowed the body's time at the floor rate on top, so a slow link is never
+ * cut while it still sends.
  */
-export function uploadLimits(address: string, size: number): IdleLimits {
+export function uploadLimits(address: string, size: number, quiet = environment.uploadIdleMs): IdleLimits {
   return {
-    sending: environment.uploadIdleMs,
+    sending: quiet,
     answer: environment.requestIdleMs,
     upload: { reported: sendingReported(address), onTheWay: Math.ceil((size * 1000) / FLOOR_RATE) },
   };

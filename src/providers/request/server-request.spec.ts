@@ -187,6 +187,12 @@ describe('ServerRequest on a quiet connection', () => {
       160000,
     ],
     [
+      'of a picture as text, handed over whole, has its floor-rate time and the request limit',
+      (r) => r.postMultipart('x.php', [['photo', 'A'.repeat(409600)]]),
+      [[500, 409800]],
+      130000,
+    ],
+    [
       'handed over whole after its floor-rate time, has the limit after the last piece',
       toOwnOrigin(409600),
       [
