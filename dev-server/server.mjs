@@ -30,11 +30,13 @@ const STATIC_PAGES = {
   '/Website/landing/index.php': '<!doctype html><title>Website</title><h1>Our Website</h1>',
 };
 
-/** Reads a request: its script, ordered query and form fields, and file parts. */
-async function readRequest(req, url) {
-  const chunks = [];
-  for await (const c of req) chunks.push(c);
-  const body = Buffer.concat(chunks);
+/**
+ * Reads a request: its script, ordered query and form fields, and file parts; with `reading`
+ * (see state.readSlowly) its body slowly. Undefined when the client left before its body was read.
+ */
+async function readRequest(req, url, reading) {
+  const body = reading ? await readSlowly(req, reading) : await readAll(req);
+  if (!body) return undefined;
   const type = req.headers['content-type'] ?? '';
   let fields = [];
   let files = [];
@@ -42,7 +44,7 @@ async function readRequest(req, url) {
   else if (type.startsWith('application/x-www-form-urlencoded')) fields = parsePairs(body.toString('utf8'));
   const rawQuery = url.search.slice(1);
   return {
-    script: decodeURIComponent(url.pathname.slice('/Webservices/'.length)),
+    script: scriptOf(url),
     method: req.method,
     rawQuery,
     query: parsePairs(rawQuery),
@@ -50,6 +52,41 @@ async function readRequest(req, url) {
     files: files.map(({ data: _data, ...f }) => f),
     fileData: files,
   };
+}
+
+const scriptOf = (url) => decodeURIComponent(url.pathname.slice('/Webservices/'.length));
+
+async function readAll(req) {
+  const chunks = [];
+  for await (const c of req) chunks.push(c);
+  return Buffer.concat(chunks);
+}
+
+/**
+ * A slow line in the other direction: `piece` bytes of the body each `every` ms, so the client
+ * is held back as on a poor link. Past `stopAt` bytes nothing more is read (a link that died
+ * half-way) until the client gives up. `received` tells a test how far it got.
+ */
+async function readSlowly(req, reading) {
+  const { piece, every, stopAt } = reading;
+  const chunks = [];
+  reading.received = 0;
+  for await (const chunk of req) {
+    let at = 0;
+    while (at < chunk.length) {
+      if (reading.received >= stopAt) {
+        // Leaving the loop would close the connection: the client is left to notice by itself.
+        if (!req.socket.destroyed) await new Promise((r) => req.socket.once('close', r));
+        return undefined;
+      }
+      const take = Math.min(chunk.length - at, piece - (reading.received % piece), stopAt - reading.received);
+      chunks.push(chunk.subarray(at, at + take));
+      at += take;
+      reading.received += take;
+      if (reading.received % piece === 0) await new Promise((r) => setTimeout(r, every));
+    }
+  }
+  return Buffer.concat(chunks);
 }
 
 /**
@@ -71,7 +108,8 @@ export async function startServer({
     const url = new URL(req.url ?? '/', 'http://localhost');
     try {
       if (url.pathname.startsWith('/Webservices/')) {
-        const call = await readRequest(req, url);
+        const call = await readRequest(req, url, state.slowReads[scriptOf(url)]);
+        if (!call) return;
         const { fileData, ...logged } = call;
         state.requests.push(logged);
         // Uploads are kept under names of our own; the client's file name is only recorded.

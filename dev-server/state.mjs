@@ -16,8 +16,20 @@ export function createState() {
     override(script, answer) {
       state.overrides[script] = answer;
     },
+    slowReads: {},
+    /**
+     * Reads the bodies of a script's requests `piece` bytes every `every` ms; with `stopAt` it
+     * stops reading after that many bytes. The setting's `received` counts the bytes read.
+     */
+    readSlowly(script, { piece = 16384, every = 250, stopAt = Infinity } = {}) {
+      const reading = { piece, every, stopAt, received: 0 };
+      state.slowReads[script] = reading;
+      return reading;
+    },
+    /** The script's own answer again, its bodies read at once. */
     restore(script) {
       delete state.overrides[script];
+      delete state.slowReads[script];
     },
   };
   seedState(state);

@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ErrorHandler,
   provideBrowserGlobalErrorListeners,
@@ -10,6 +9,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideDevice } from '@native/device.providers';
 import type { SimConfig } from '@native/sim/sim-phone';
+import { provideServerHttp } from '@providers/request/upload-backend';
 import { provideSettings } from '@providers/settings/settings';
 
 export function appConfig(sim: SimConfig | null): ApplicationConfig {
@@ -25,7 +25,7 @@ export function appConfig(sim: SimConfig | null): ApplicationConfig {
         swipeBackEnabled: false,
         hardwareBackButton: false,
       }),
-      provideHttpClient(withFetch()),
+      ...provideServerHttp(),
       provideTranslateService({
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
         fallbackLang: 'en',

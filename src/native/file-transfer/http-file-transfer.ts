@@ -1,13 +1,13 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
-import { UPLOAD_LIMITS, watchedResponse } from '@app/request-idle';
+import { formSize, uploadLimits, watchedResponse } from '@app/request-idle';
 import { FileTransfer, type UploadOptions, type UploadResult } from '../device';
 
 /**
  * Multipart upload of a picture text. The web view posts it itself, so the phone and the
  * simulated phone share this one implementation; the form is sent whole (never chunked).
- * Its sending cannot be watched without a preflight, so the upload's longer limit runs until
- * the answer begins; the answer then has the request limit between its pieces.
+ * While it sends it has the upload limits (see uploadLimits); the answer then has the request
+ * limit between its pieces.
  */
 @Injectable()
 export class HttpFileTransfer extends FileTransfer {
@@ -24,7 +24,7 @@ export class HttpFileTransfer extends FileTransfer {
       responseType: 'text',
     });
     try {
-      const res = await watchedResponse(events, UPLOAD_LIMITS, this.zone);
+      const res = await watchedResponse(events, uploadLimits(url, formSize(form)), this.zone);
       return { ok: true, response: res.body ?? '' };
     } catch (e) {
       return { ok: false, status: e instanceof HttpErrorResponse ? e.status : 0 };

@@ -3,7 +3,8 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { APP_CONFIG } from '@app/app-config';
 import { nextTask } from '@app/next-task';
-import { REQUEST_LIMITS, UPLOAD_LIMITS, watchedResponse } from '@app/request-idle';
+import { formSize, REQUEST_LIMITS, uploadLimits, watchedResponse } from '@app/request-idle';
+import { environment } from '@env/environment';
 import { FileTransfer, type UploadOptions } from '@native/device';
 
 /** Marks a failed request: no answer, an error status, or a body that is not JSON. */
@@ -74,7 +75,8 @@ export class ServerRequest {
 
   /**
    * POST of a multipart form; the fields keep their order. `onFailure` hears why a request
-   * failed, in words that name no address.
+   * failed, in words that name no address. Some forms carry a picture as text, so the body's
+   * size counts as an upload's does, with the request limit as its quiet time.
    */
   postMultipart(
     script: string,
@@ -83,12 +85,15 @@ export class ServerRequest {
   ): Promise<unknown | Failed> {
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value == null ? '' : String(value));
-    return this.send(this.http.post(this.address(script), form, WATCHED), REQUEST_LIMITS, onFailure);
+    const address = this.address(script);
+    const limits = uploadLimits(address, formSize(form), environment.requestIdleMs);
+    return this.send(this.http.post(address, form, WATCHED), limits, onFailure);
   }
 
   /** POST of a multipart form built by the caller (file parts included), sent unchanged. */
   postFormData(script: string, form: FormData): Promise<unknown | Failed> {
-    return this.send(this.http.post(this.address(script), form, WATCHED), UPLOAD_LIMITS);
+    const address = this.address(script);
+    return this.send(this.http.post(address, form, WATCHED), uploadLimits(address, formSize(form)));
   }
 
   /** Multipart upload of a picture text with text fields; the answer is parsed as JSON. */
