@@ -17,7 +17,6 @@ import {
   addTicket,
   form,
   lineInput,
-  noLoading,
   openIndentFromTicket,
   openPicker,
   pickRow,
@@ -95,8 +94,8 @@ describe('indent form (simulated Android): the item picker and the line photo', 
       await closePicker(page, picker);
       suite.server.state.restore('get_item_master.php');
 
-      // Then a changed item comes alone, and is listed beside the first copy.
-      await new Promise((r) => setTimeout(r, 1100));
+      // Then a changed item comes alone, and is listed beside the first copy: changed after the stamp.
+      await until(() => stamp() > stamped, 'a second after the stamped time');
       const changed = suite.server.state.itemMaster[0];
       suite.server.state.itemMaster.push({
         ...changed,
