@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  afterLoading,
   alertBox,
   answerAlert,
+  eventually,
   exactText,
   expectAlert,
   restart,
@@ -43,11 +45,11 @@ const family = (page, name) =>
 const card = (page, code) =>
   page.locator('app-item-category-list .item-card', { hasText: `Item Code: ${code}` });
 
+/** Opens a family's items; they are drawn once the answer is in and its indicator has closed. */
 async function openFamily(page, name) {
   await tap(family(page, name));
   const items = page.locator('app-item-category-list');
   await items.locator('.item-card').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
   return items;
 }
 
@@ -60,11 +62,6 @@ async function addToCart(page, code, qty, button = 'Add') {
   assert.equal((await prompt.locator('.alert-message').innerText()).trim(), 'Add to Cart');
   await prompt.locator('input').fill(qty);
   await answerAlert(page, button);
-}
-
-async function settled(page) {
-  await new Promise((r) => setTimeout(r, 300));
-  assert.equal(await alertBox(page).count(), 0, 'no dialog follows');
 }
 
 describe('catalogue and cart (simulated Android)', () => {
@@ -82,26 +79,24 @@ describe('catalogue and cart (simulated Android)', () => {
         await signIn(page);
         await openHomeTile(page, 'Catalogue');
         const list = page.locator('app-product-category-list');
-        await list.locator('.family').first().waitFor();
-        assert.deepEqual(await list.locator('.family-name').allInnerTexts(), [
-          'Pumps & Motors',
-          'Lab Equipment',
-          'Spare = Parts',
-          'Safety Gear',
-          'Cables and Wires',
-        ]);
+        await eventually(
+          () => list.locator('.family-name').allInnerTexts(),
+          ['Pumps & Motors', 'Lab Equipment', 'Spare = Parts', 'Safety Gear', 'Cables and Wires'],
+          'the families',
+        );
         await list.locator('ion-searchbar input').fill('MOTORS');
-        assert.equal(await list.locator('.family').count(), 1);
+        await eventually(() => list.locator('.family').count(), 1, 'the family found');
         await list.locator('ion-searchbar input').fill('');
+        // The cart opens nothing and says nothing: the families still take taps, with their own dialog.
+        await tap(list.locator('.cart-button'));
         for (const name of ['Spare = Parts', 'Safety Gear']) {
           await tap(family(page, name));
           await expectAlert(page, 'No Product Listing', 'Product');
         }
-        await tap(list.locator('.cart-button'));
-        await settled(page);
         assert.equal(await list.isVisible(), true);
 
-        // A family whose count is the text "3"; a stock that is no number lets nothing follow.
+        // A family whose count is the text "3"; a stock that is no number lets nothing follow: no
+        // dialog would let the back button be tapped, and the cart later holds no row of it.
         let items = await openFamily(page, 'Lab Equipment');
         assert.equal(
           suite.server.requestsTo('get_item_detail.php').at(-1).rawQuery,
@@ -109,7 +104,6 @@ describe('catalogue and cart (simulated Android)', () => {
         );
         assert.match(await card(page, 'L-202').locator('img').getAttribute('src'), /no-picture\.svg$/);
         await addToCart(page, 'L-200', '2');
-        await settled(page);
         await tap(items.locator('ion-back-button'));
 
         items = await openFamily(page, 'Pumps & Motors');
@@ -126,28 +120,28 @@ describe('catalogue and cart (simulated Android)', () => {
           'the fallback picture',
         );
 
+        // An empty quantity lets nothing follow: the next prompt is the only dialog.
         await addToCart(page, 'P-100', '');
-        await settled(page);
         await addToCart(page, 'P-100', '7');
         await expectQuestion(page);
         await answerAlert(page, 'No');
-        await settled(page);
-        assert.deepEqual(await cartRows(page), []);
+        // "No" stores nothing: the cart is still empty under the next question.
         await addToCart(page, 'P-100', '7');
         await expectQuestion(page);
+        assert.deepEqual(await cartRows(page), []);
         await answerAlert(page, 'Yes');
         const bar = items.locator('.added-bar');
         await bar.waitFor();
         assert.equal((await bar.locator('ion-title').textContent()).trim(), 'Added To Cart');
-        await tap(bar.getByRole('button', { name: 'Open', exact: true }));
-        await tap(items.locator('.cart-button'));
-        await settled(page);
-        assert.equal(await items.isVisible(), true);
         assert.deepEqual(await cartRows(page), [
           { item_code: 'P-100', qty: '5', recorded_item: 7, status: 'true' },
         ]);
+        // Neither cart button opens anything: the next prompt shows over this page.
+        await tap(bar.getByRole('button', { name: 'Open', exact: true }));
+        await tap(items.locator('.cart-button'));
         await addToCart(page, 'P-100', '1');
         await expectAlert(page, 'You already Item added in Cart', 'OOPS');
+        assert.equal(await items.isVisible(), true);
 
         // The database reset removes the app's own file only.
         await tap(items.locator('ion-back-button'));
@@ -202,22 +196,20 @@ describe('catalogue and cart (browser)', () => {
         const { state } = suite.server;
         await signIn(page);
         state.override('item_category_detail.php', { __status: 500 });
-        await openSideMenuEntry(page, 'Product Catalogue');
+        await afterLoading(page, () => openSideMenuEntry(page, 'Product Catalogue'), 'the families');
         const list = page.locator('app-product-category-list');
-        await page.locator('ion-loading').waitFor({ state: 'detached' });
-        await settled(page);
         assert.equal(await list.locator('.family').count(), 0);
+        // Without a word: nor would a dialog let the back button below be tapped.
+        assert.equal(await alertBox(page).count(), 0);
         state.restore('item_category_detail.php');
         await tap(list.locator('ion-back-button'));
         await openSideMenuEntry(page, 'Product Catalogue');
         await list.locator('.family').first().waitFor();
         state.override('get_item_detail.php', null);
-        await tap(family(page, /^\s*Cables and\s+Wires\s*$/));
+        await afterLoading(page, () => tap(family(page, /^\s*Cables and\s+Wires\s*$/)), 'the items');
         const items = page.locator('app-item-category-list');
-        await items.waitFor();
-        await page.locator('ion-loading').waitFor({ state: 'detached' });
-        await settled(page);
         assert.equal(await items.locator('.item-card').count(), 0);
+        assert.equal(await alertBox(page).count(), 0);
         state.restore('get_item_detail.php');
         await tap(items.locator('ion-back-button'));
 

@@ -4,6 +4,7 @@ import { stamp } from '../dev-server/scripts/tickets.mjs';
 import { NEVER } from '../dev-server/scripts/indent.mjs';
 import {
   alertBox,
+  eventually,
   exactText as exact,
   expectAlert,
   sim,
@@ -17,7 +18,6 @@ import {
   addTicket,
   form,
   lineInput,
-  noLoading,
   openIndentFromTicket,
   openPicker,
   pickRow,
@@ -95,8 +95,8 @@ describe('indent form (simulated Android): the item picker and the line photo', 
       await closePicker(page, picker);
       suite.server.state.restore('get_item_master.php');
 
-      // Then a changed item comes alone, and is listed beside the first copy.
-      await new Promise((r) => setTimeout(r, 1100));
+      // Then a changed item comes alone, and is listed beside the first copy: changed after the stamp.
+      await until(() => stamp() > stamped, 'a second after the stamped time');
       const changed = suite.server.state.itemMaster[0];
       suite.server.state.itemMaster.push({
         ...changed,
@@ -109,6 +109,12 @@ describe('indent form (simulated Android): the item picker and the line photo', 
       await picker.locator('ion-searchbar input').fill('Patient Monitor 1 (new)');
       await until(async () => (await rows(picker)).length === 1, 'the changed item');
       await pickRow(page, picker, 'Calibration - Patient Monitor 1 (new) - Service', 'item-row');
+      // The line takes the item once its details are in.
+      await eventually(
+        async () => (await form(page).locator('.pick-part .picked').textContent()).trim(),
+        'Calibration - Patient Monitor 1 (new)',
+        'the changed item on the line',
+      );
       assert.deepEqual(queryOf(suite, 'get_item_detail.php'), [['item_code', 'SV-0001']]);
       // The browser itself reports the failed request; the app logs nothing of it.
       assert.deepEqual(

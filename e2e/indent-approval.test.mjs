@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { alertBox, answerAlert, expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
-import { approval, noLoading, switchSegment, unexpected } from './indent-history.mjs';
+import { approval, switchSegment, unexpected } from './indent-history.mjs';
 import { openHomeTile, openSideMenuEntry, signIn } from './shell.mjs';
 
 const headers = (host, cls) =>
@@ -36,8 +36,6 @@ describe('indent approval on the browser platform', () => {
       await signIn(page, { userId: 'ENG01', password: 'demo@123' });
       await openHomeTile(page, 'Indent Approval');
       const a = approval(page);
-      await a.waitFor();
-      await noLoading(page);
       await until(async () => (await headers(a, 'pending-card')).length === 4, 'the pending lines');
 
       // On screen only: case-insensitive, a field the card does not show, an absent field.
@@ -57,13 +55,13 @@ describe('indent approval on the browser platform', () => {
       await until(async () => (await headers(a, 'pending-card')).length === 4, 'all again');
       assert.equal(suite.server.requestsTo('throw_indent_approval.php').length, 1);
 
-      // The decided list: one request however often it is shown.
-      await switchSegment(page, a, 'Approved');
-      await until(async () => (await headers(a, 'approved-card')).length === 2, 'the decided lines');
-      await switchSegment(page, a, 'Pending');
-      await switchSegment(page, a, 'Approved');
-      await switchSegment(page, a, 'Pending');
-      await until(async () => (await headers(a, 'pending-card')).length === 4, 'the pending lines again');
+      // The decided list: one request however often it is shown; each switch drawn before the next.
+      for (let i = 0; i < 2; i++) {
+        await switchSegment(page, a, 'Approved');
+        await until(async () => (await headers(a, 'approved-card')).length === 2, 'the decided lines');
+        await switchSegment(page, a, 'Pending');
+        await until(async () => (await headers(a, 'pending-card')).length === 4, 'the pending lines again');
+      }
       assert.equal(suite.server.requestsTo('throw_indent_approval_history.php').length, 1);
 
       const first = a.locator('ion-card.pending-card').first();
@@ -77,13 +75,14 @@ describe('indent approval on the browser platform', () => {
       );
       await decide(page, '');
       await expectAlert(page, 'Please Enter Remark');
-      assert.equal(suite.server.requestsTo('approve_rej_indent.php').length, 0);
 
       // A failed decision keeps the page; then one with a remark of "&" and "=" closes it.
       suite.server.state.override('approve_rej_indent.php', { __status: 500 });
       await tap(first.locator('ion-button.approve'));
       await decide(page, 'ok');
       await expectAlert(page, 'Something Wrong', 'OOPS');
+      // Its one request: the empty remark before sent none.
+      assert.equal(suite.server.requestsTo('approve_rej_indent.php').length, 1);
       suite.server.state.restore('approve_rej_indent.php');
       await tap(first.locator('ion-button.approve'));
       await decide(page, 'a&b=c ');

@@ -8,11 +8,11 @@ import {
   form,
   inModal,
   lineInput,
-  noLoading,
   openIndentFromTicket,
   openPicker,
   outcome,
   pickRow,
+  toastAfter,
   toastShown,
   value,
 } from './indent.mjs';
@@ -87,8 +87,8 @@ describe('indent form (browser platform): every script of the road answered badl
         ]) {
           state.override('ticket_gen_details.php', answer);
           await tap(f.locator('ion-button.search-ticket'));
+          // The dialog follows the answer, its indicator closed.
           await outcome(page, 'OOPS', 'Something Went Wrong Please try again');
-          await noLoading(page);
           assert.equal(await f.locator('.lookup-grid').count(), 0);
         }
 
@@ -96,7 +96,6 @@ describe('indent form (browser platform): every script of the road answered badl
           state.override(script, answer);
           const picker = await openPicker(page, row, tag);
           await outcome(page, title, text);
-          await noLoading(page);
           assert.equal(await picker.locator('.picker-row').count(), 0, script);
           await tap(picker.locator('.picker-close'));
           await page.locator('ion-modal').waitFor({ state: 'detached' });
@@ -118,7 +117,6 @@ describe('indent form (browser platform): every script of the road answered badl
         state.override('submit_indent.php', null);
         await tap(f.locator('ion-button.submit-header'));
         await outcome(page, 'OOPS', 'Something Went Wrong Please try again');
-        await noLoading(page);
         assert.equal(await f.locator('.item-card').count(), 0);
         assert.equal(await value(f.locator('ion-textarea.request-description textarea')), 'Spare for OT');
         state.override('submit_indent.php', { status: true, info: 'created', indent_no: '' });
@@ -142,7 +140,6 @@ describe('indent form (browser platform): every script of the road answered badl
         state.override('submit_indent_item1.php', []);
         await tap(f.locator('ion-button.save-item'));
         await toastShown(page, 'Something Went Wrong Please try again');
-        await noLoading(page);
         assert.equal(await value(lineInput(page, 'tax-amt')), '59');
         assert.equal(await value(lineInput(page, 'item-qty')), '4');
         state.restore('submit_indent_item1.php');
@@ -152,10 +149,13 @@ describe('indent form (browser platform): every script of the road answered badl
         state.override('submit_indent_final.php', { __raw: '<html>maintenance</html>' });
         await tap(f.locator('ion-button.submit-final'));
         await toastShown(page, 'Something went wrong Please try again');
-        await noLoading(page);
+        // A status that is no true tells the same, and the page stays.
         state.override('submit_indent_final.php', { status: 'yes' });
-        await tap(f.locator('ion-button.submit-final'));
-        await noLoading(page);
+        await toastAfter(
+          page,
+          () => tap(f.locator('ion-button.submit-final')),
+          'Something went wrong Please try again',
+        );
         assert.equal(await f.count(), 1);
         state.restore('submit_indent_final.php');
         await tap(f.locator('ion-button.submit-final'));

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { exactText as exact, startSuite, tap, until, withApp } from './harness.mjs';
+import { afterLoading, exactText as exact, startSuite, tap, until, withApp } from './harness.mjs';
 import {
   TICKET,
   addTicket,
@@ -10,7 +10,6 @@ import {
   fieldsOf,
   form,
   lineInput,
-  noLoading,
   openIndentFromTicket,
   openPicker,
   outcome,
@@ -106,8 +105,7 @@ async function line(page, { qty, rate, tax, date }) {
 }
 
 async function save(page) {
-  await tap(form(page).locator('ion-button.save-item'));
-  await noLoading(page);
+  await afterLoading(page, () => tap(form(page).locator('ion-button.save-item')), 'the line to be saved');
 }
 
 /** The whole road: a ticket's indent from the lookup to the final submission. */
@@ -150,7 +148,6 @@ async function indentEndToEnd(suite, page, mode) {
   await tap(f.locator('ion-button.submit-header'));
   await toastShown(page, 'Budget closed for Capex');
   suite.server.state.restore('submit_indent.php');
-  await noLoading(page);
   await tap(f.locator('ion-button.submit-header'));
   await toastShown(page, 'Indent IND-9001 created, add its items');
   const header = fieldsOf(suite, 'submit_indent.php');

@@ -4,9 +4,9 @@ import { stamp } from '../dev-server/scripts/tickets.mjs';
 import { expectAlert, sim, startSuite, tap, until, withApp } from './harness.mjs';
 import {
   card,
+  closeAndRefresh,
   closedCount,
   history,
-  noLoading,
   openHistory,
   switchSegment,
   unexpected,
@@ -40,8 +40,7 @@ describe('indent history on a simulated Android phone', () => {
 
       const before = new Date();
       await tap(card(h, 'IND-5001', 'BC-4002').locator('ion-button.ack'));
-      await expectAlert(page, 'Receipt acknowledged', 'Success');
-      await noLoading(page);
+      await closeAndRefresh(page, 'Receipt acknowledged', 'Success');
       assert.deepEqual(refreshes().at(-1), [
         ['userid', 'ENG01'],
         ['date_time', monthBack()],
@@ -57,8 +56,7 @@ describe('indent history on a simulated Android phone', () => {
         changed_at: stamp(),
       });
       await tap(card(h, 'IND-5002', 'BC-4005').locator('ion-button.return'));
-      await expectAlert(page, 'Returned to warehouse', 'Success');
-      await noLoading(page);
+      await closeAndRefresh(page, 'Returned to warehouse', 'Success');
       // Sent with the time the first refresh's request left.
       const since = refreshes().at(-1)[1][1];
       assert.ok(since >= stamp(before) && since <= stamp(), `stamped ${since}`);
@@ -74,17 +72,15 @@ describe('indent history on a simulated Android phone', () => {
       state().override('my_indent_history.php', null);
       await tap(card(h, 'IND-5003', 'BC-4008').locator('ion-button.ack'));
       await expectAlert(page, 'Receipt acknowledged', 'Success');
-      await noLoading(page);
+      // The segment switch emptied Closed: the stored lines fill it again.
       await waitForLabels(page, h, 'Active (30),Closed (56)');
       state().override('my_indent_history.php', { items: 'lines' });
       await tap(card(h, 'IND-5004', 'BC-4011').locator('ion-button.ack'));
       await expectAlert(page, 'Receipt acknowledged', 'Success');
       await expectAlert(page, 'Something Wrong Please try again', 'OOPS');
-      await noLoading(page);
       state().restore('my_indent_history.php');
       await tap(card(h, 'IND-5005', 'BC-4014').locator('ion-button.ack'));
-      await expectAlert(page, 'Receipt acknowledged', 'Success');
-      await noLoading(page);
+      await closeAndRefresh(page, 'Receipt acknowledged', 'Success');
       const queries = refreshes();
       const [afterReturn, afterNull, afterBad] = queries.slice(-3).map((q) => q[1][1]);
       assert.ok(afterReturn > since, 'stamped after the complete merge');
@@ -105,22 +101,21 @@ describe('indent history on a simulated Android phone', () => {
       await tap(card(h, 'IND-5007', 'BC-4018').locator('ion-icon.edit'));
       const edit = page.locator('app-indent-history-edit');
       await edit.waitFor();
-      await noLoading(page);
-      // A cancelled camera keeps nothing it did not have; a failure is told in words.
-      await sim(page).nextPicture('camera', 'error');
-      await tap(edit.locator('ion-icon.open-camera'));
-      const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
-      await alert.waitFor();
-      const text = (await alert.locator('.alert-message').innerText()).trim();
-      assert.doesNotMatch(text, /[{}]/);
-      await expectAlert(page, text, 'OOPS');
+      // A cancel and a failure keep the picture taken; the failure is told in words.
       await sim(page).nextPicture('camera', 'sample');
       await tap(edit.locator('ion-icon.open-camera'));
       await edit.locator('img.thumbnail').waitFor();
       await sim(page).nextPicture('camera', 'cancel');
       await tap(edit.locator('ion-icon.open-camera'));
-      await new Promise((r) => setTimeout(r, 300));
-      assert.equal(await edit.locator('img.thumbnail').count(), 1, 'a cancel keeps the picture');
+      await sim(page).nextPicture('camera', 'error');
+      await tap(edit.locator('ion-icon.open-camera'));
+      // The failure's dialog comes after the cancel has been handled: the camera answers in turn.
+      const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+      await alert.waitFor();
+      const text = (await alert.locator('.alert-message').innerText()).trim();
+      assert.doesNotMatch(text, /[{}]/);
+      await expectAlert(page, text, 'OOPS');
+      assert.equal(await edit.locator('img.thumbnail').count(), 1, 'a cancel and a failure keep the picture');
 
       await choose(page, edit.locator('ion-select.delivery-location'), 'Warehouse Site');
       // A day picked in the date picker shows as "MMM DD, YYYY" and goes as "yyyy-MM-dd".

@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, answerAlert, expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
 import {
+  afterLoading,
+  alertBox,
+  answerAlert,
+  expectAlert,
+  startSuite,
+  tap,
+  until,
+  withApp,
+} from './harness.mjs';
+import {
+  activeCount,
   card,
   history,
-  noLoading,
   openHistory,
   switchSegment,
   unexpected,
@@ -33,18 +42,15 @@ describe('indent history answered badly (browser platform)', () => {
       state().override('my_indent_history_open_close.php', [{ items: [] }]);
       await switchSegment(page, h, 'Closed');
       await expectAlert(page, 'Something Went Wrong Please try again', 'OOPS');
-      await noLoading(page);
       state().override('my_indent_history_open_close.php', { items: { indent_no: 'x' } });
       await switchSegment(page, h, 'Active');
       await expectAlert(page, 'Something Went Wrong Please try again', 'OOPS');
-      await noLoading(page);
       await waitForLabels(page, h, 'Active (0),Closed (0)');
       state().restore('my_indent_history_open_close.php');
       await switchSegment(page, h, 'Closed');
-      await noLoading(page);
+      await waitForLabels(page, h, 'Active (0),Closed (10)');
       await switchSegment(page, h, 'Active');
       await waitForLabels(page, h, 'Active (30),Closed (0)');
-      await noLoading(page);
 
       // The cancel: a list, an empty body, a lower-case status (neither: nothing shown).
       for (const answer of [[{ Status: true }], { __raw: '' }]) {
@@ -52,12 +58,10 @@ describe('indent history answered badly (browser platform)', () => {
         await tap(card(h, 'IND-5001', 'BC-4001').locator('ion-button.cancel'));
         await answerAlert(page, 'YES');
         await expectAlert(page, 'Something Went Wrong Please try again', 'OOPS');
-        await noLoading(page);
       }
       state().override('submit_close_indent.php', { status: true, info: 'lower case' });
       await tap(card(h, 'IND-5001', 'BC-4001').locator('ion-button.cancel'));
-      await answerAlert(page, 'YES');
-      await noLoading(page);
+      await afterLoading(page, () => answerAlert(page, 'YES'), 'the cancel');
       assert.equal(await page.locator('ion-alert:not(.overlay-hidden)').count(), 0);
       state().restore('submit_close_indent.php');
 
@@ -76,15 +80,16 @@ describe('indent history answered badly (browser platform)', () => {
       await expectAlert(page, 'Receipt acknowledged', 'Success');
       await expectAlert(page, 'Something Wrong Please try again', 'OOPS');
       state().restore('my_indent_history.php');
-      await noLoading(page);
       await waitForLabels(page, h, 'Active (30),Closed (0)');
 
       // The edit: warehouses as a list, then an empty body and a list for the update.
       state().override('get_warehouse_detail.php', [{ wh_code: 'X' }]);
+      // The edit asks for the warehouses with no indicator: its answer is waited for itself.
+      const warehouses = page.waitForResponse((r) => r.url().includes('/get_warehouse_detail.php'));
       await tap(card(h, 'IND-5002', 'BC-4003').locator('ion-icon.edit'));
       const edit = page.locator('app-indent-history-edit');
       await edit.waitFor();
-      await noLoading(page);
+      await warehouses;
       state().restore('get_warehouse_detail.php');
       await choose(page, edit.locator('ion-select.delivery-location'), 'Customer Site');
       await edit.locator('ion-input.quantity input').fill('9');
@@ -92,7 +97,6 @@ describe('indent history answered badly (browser platform)', () => {
         state().override('submit_edit_part_indent.php', answer);
         await tap(edit.locator('ion-button.update'));
         await expectAlert(page, 'Something Wrong', 'OOPS');
-        await noLoading(page);
       }
       state().override('submit_edit_part_indent.php', { __status: 500 });
       await tap(edit.locator('ion-button.update'));
@@ -119,7 +123,8 @@ describe('indent history answered badly (browser platform)', () => {
         Object.fromEntries(suite.server.requestsTo('submit_edit_part_indent.php').at(-1).fields).quantity,
         '9',
       );
-      await until(async () => (await page.locator('ion-loading').count()) === 0, 'no indicator');
+      // Back on the history, the page after the last one loaded.
+      await waitForLabels(page, h, `Active (${activeCount(state()) - 30}),Closed (0)`);
       assert.deepEqual(unexpected(errors), []);
     }),
   );
@@ -133,8 +138,7 @@ describe('indent history answered badly (browser platform)', () => {
       state().override('throw_indent_approval_history.php', null);
       await openHomeTile(page, 'Indent Approval');
       const a = page.locator('app-indent-approval');
-      await a.waitFor();
-      await noLoading(page);
+      await a.locator('ion-card.pending-card').first().waitFor();
       await tap(a.locator('ion-segment-button', { hasText: 'Approved' }));
       await expectAlert(page, 'No Record to Display', 'OOPS');
       state().restore('throw_indent_approval_history.php');
@@ -149,8 +153,7 @@ describe('indent history answered badly (browser platform)', () => {
       state().override('approve_rej_indent.php', null);
       await tap(first.locator('ion-button.approve'));
       await page.locator('ion-alert input').fill('fine');
-      await answerAlert(page, 'YES');
-      await noLoading(page);
+      await afterLoading(page, () => answerAlert(page, 'YES'), 'the decision');
       assert.equal(await a.count(), 1, 'the page stays');
       state().restore('approve_rej_indent.php');
       assert.deepEqual(unexpected(errors), []);

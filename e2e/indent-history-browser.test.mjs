@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { NEVER } from '../dev-server/scripts/indent.mjs';
-import { answerAlert, expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
+import { answerAlert, eventually, expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
 import {
   card,
   cardButtons,
+  closeAndRefresh,
   history,
-  noLoading,
   openHistory,
   scrollToEnd,
   switchSegment,
@@ -51,7 +51,6 @@ describe('indent history on the browser platform', () => {
       assert.deepEqual(pages().at(-1)[1], ['from', '30']);
       // "Dispatched" is not "dispatched".
       assert.deepEqual(await cardButtons(card(h, 'IND-5015', 'BC-4044')), ['Item Detail']);
-      await noLoading(page);
       await scrollToEnd(page, h);
       await until(async () => (await h.locator('ion-infinite-scroll').count()) === 0, 'the scroll to hide');
       assert.deepEqual(pages().at(-1)[1], ['from', '60']);
@@ -82,16 +81,20 @@ describe('indent history on the browser platform', () => {
 
       await tap(card(h, 'IND-5002', 'BC-4004').locator('ion-button.cancel'));
       await answerAlert(page, 'NO');
-      assert.equal(suite.server.requestsTo('submit_close_indent.php').length, 0);
       await tap(card(h, 'IND-5002', 'BC-4004').locator('ion-button.cancel'));
       await answerAlert(page, 'YES');
-      await expectAlert(page, 'Indent Cancelled Successfully', 'Success');
-      assert.deepEqual(suite.server.requestsTo('submit_close_indent.php').at(-1).query, [
-        ['indent_id', 'IND-5002'],
-        ['indent_line_id', '2'],
-        ['action', 'Indent_Cancel'],
-      ]);
-      await noLoading(page);
+      await closeAndRefresh(page, 'Indent Cancelled Successfully', 'Success');
+      // One request: the "NO" before sent none.
+      assert.deepEqual(
+        suite.server.requestsTo('submit_close_indent.php').map((r) => r.query),
+        [
+          [
+            ['indent_id', 'IND-5002'],
+            ['indent_line_id', '2'],
+            ['action', 'Indent_Cancel'],
+          ],
+        ],
+      );
       assert.deepEqual(suite.server.requestsTo('my_indent_history.php').at(-1).query, [
         ['userid', 'ENG01'],
         ['date_time', NEVER],
@@ -111,7 +114,7 @@ describe('indent history on the browser platform', () => {
       suite.server.state.restore('submit_close_indent.php');
 
       await tap(card(h, 'IND-5001', 'BC-4002').locator('ion-button.ack'));
-      await expectAlert(page, 'Receipt acknowledged', 'Success');
+      await closeAndRefresh(page, 'Receipt acknowledged', 'Success');
       const ack = suite.server.requestsTo('submit_dispatch_return_to_engineer.php').at(-1);
       assert.deepEqual(ack.fields, [
         ['indentNo', 'IND-5001'],
@@ -119,7 +122,6 @@ describe('indent history on the browser platform', () => {
         ['status', 'dispatched'],
         ['act', 'acknowledge_engineer'],
       ]);
-      await noLoading(page);
       // A status of the text "false" is no success; a null refresh has nothing to show.
       suite.server.state.override('submit_dispatch_return_to_engineer.php', {
         status: 'false',
@@ -134,7 +136,6 @@ describe('indent history on the browser platform', () => {
       await expectAlert(page, 'No Record to Display', 'OOPS');
       suite.server.state.restore('my_indent_history.php');
       await waitForLabels(page, h, 'Active (30),Closed (55)');
-      await noLoading(page);
       assert.deepEqual(unexpected(errors), []);
     }),
   );
@@ -149,11 +150,13 @@ describe('indent history on the browser platform', () => {
       const line = card(h, 'IND-5004', 'BC-4009');
       await tap(line.locator('ion-icon.edit'));
       const edit = page.locator('app-indent-history-edit');
-      await edit.waitFor();
-      await noLoading(page);
+      await eventually(
+        async () => (await edit.locator('.required-by-text').textContent()).trim(),
+        'Jan 15, 2027',
+        'the line in the form',
+      );
       const update = edit.locator('ion-button.update');
       assert.equal(await update.evaluate((b) => b.disabled), true, 'no delivery location yet');
-      assert.equal((await edit.locator('.required-by-text').textContent()).trim(), 'Jan 15, 2027');
       await edit.locator('ion-input.barcode input').fill('BC-NEW&1');
       await edit.locator('ion-input.quantity input').fill('0');
       await choose(page, edit.locator('ion-select.delivery-location'), 'Engineer Site');
@@ -184,7 +187,6 @@ describe('indent history on the browser platform', () => {
       // Back on the history: the page after the last one loaded.
       await waitForLabels(page, h, `Active (${activeCount(suite.server.state) - 30}),Closed (0)`);
       assert.deepEqual(pages().at(-1)[1], ['from', '30']);
-      await noLoading(page);
       assert.deepEqual(unexpected(errors), []);
     }),
   );

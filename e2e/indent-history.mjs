@@ -1,10 +1,14 @@
 /** Steps of the indent history and approval screens for browser tests. */
-import { alertBox, exactText as exact, tap, until } from './harness.mjs';
+import { afterLoading, alertBox, exactText as exact, expectAlert, tap, until } from './harness.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
 export const history = (page) => page.locator('app-indent-history');
 export const approval = (page) => page.locator('app-indent-approval');
 
+/**
+ * No loading indicator on screen now. It passes at once when the indicator has not appeared yet,
+ * so it is no wait for an answer: wrap the action in `afterLoading` for that.
+ */
 export const noLoading = (page) =>
   until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
 
@@ -18,9 +22,18 @@ export const waitForLabels = (page, host, expected) =>
 
 export async function openHistory(page) {
   await signIn(page, { userId: 'ENG01', password: 'demo@123' });
-  await openHomeTile(page, 'Indent History');
+  await afterLoading(page, () => openHomeTile(page, 'Indent History'), 'the first page of lines');
   await history(page).waitFor();
-  await noLoading(page);
+}
+
+/**
+ * Checks an action's success dialog and closes it, then waits until the refresh of the lines it
+ * starts has been answered.
+ */
+export async function closeAndRefresh(page, text, title) {
+  // The action's own indicator closed before its dialog: only the refresh's comes after.
+  await alertBox(page).waitFor();
+  await afterLoading(page, () => expectAlert(page, text, title), 'the refresh of the lines');
 }
 
 export async function scrollToEnd(page, host) {

@@ -4,7 +4,15 @@
  */
 import assert from 'node:assert/strict';
 import { stamp } from '../dev-server/scripts/tickets.mjs';
-import { alertBox, answerAlert, exactText as exact, tap, until } from './harness.mjs';
+import {
+  afterLoading,
+  alertBox,
+  answerAlert,
+  exactText as exact,
+  loadingsOf,
+  tap,
+  until,
+} from './harness.mjs';
 import { openHomeTile, signIn } from './shell.mjs';
 
 export const TICKET = 'TK 77&A';
@@ -27,19 +35,22 @@ export function addTicket(state) {
   });
 }
 
+/**
+ * No loading indicator on screen now. It passes at once when the indicator has not appeared yet,
+ * so it is no wait for an answer: wrap the action in `afterLoading` for that.
+ */
 export const noLoading = (page) =>
   until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
 
 /** Signs in and opens "Create Indent" from the workspace of the ticket with the odd id. */
 export async function openIndentFromTicket(page) {
   await signIn(page, { userId: 'ENG01', password: 'demo@123' });
-  await openHomeTile(page, 'Field Service Task');
+  // The list answered and its indicator gone: one that came up late would take the tap on the card.
+  await afterLoading(page, () => openHomeTile(page, 'Field Service Task'), 'the ticket list');
   const list = page.locator('app-field-service-task');
   const card = list.locator('.open-card', {
     has: page.locator('.ticket-id', { hasText: exact(`#${TICKET}`) }),
   });
-  await card.waitFor();
-  await noLoading(page);
   await tap(card);
   const workspace = page.locator('app-ticket-work-space');
   await workspace.waitFor();
@@ -69,13 +80,22 @@ export async function choose(page, select, option) {
   await popover.waitFor({ state: 'detached' });
 }
 
-/** Taps a form row that opens a picker, waits for its rows. */
+/**
+ * Taps a form row that opens a picker, waits for its rows, or (a picker that asks the server and
+ * shows none) for its request to be answered.
+ */
 export async function openPicker(page, rowClass, pickerTag) {
+  const from = loadingsOf(page).length;
   await tap(form(page).locator(`ion-item.${rowClass}`));
   const picker = inModal(page, pickerTag);
   await picker.waitFor();
   await settled(picker);
-  await noLoading(page);
+  await until(
+    async () =>
+      (await picker.locator('.picker-row, .item-row').count()) > 0 ||
+      (loadingsOf(page).length > from && (await page.locator('ion-loading').count()) === 0),
+    `the rows of ${pickerTag} or its answer`,
+  );
   return picker;
 }
 
@@ -108,6 +128,16 @@ export async function toastShown(page, text) {
     .waitFor({ state: 'attached' });
 }
 
+/** Runs `action` and waits for a toast with this text that was not there before it: a repeated text too. */
+export async function toastAfter(page, action, text) {
+  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => (t.dataset.earlier = '')));
+  await action();
+  await page
+    .locator('ion-toast:not([data-earlier])', { hasText: exact(text) })
+    .first()
+    .waitFor({ state: 'attached' });
+}
+
 export const lineInput = (page, name) => form(page).locator(`ion-input.${name} input`);
 export const value = (locator) => locator.evaluate((el) => el.value);
 export const enabled = (locator) => locator.evaluate((el) => !el.disabled);
@@ -128,6 +158,6 @@ export async function acceptHeader(page) {
   await f.locator('ion-input.reqd-by-date input').fill('2027-02-01');
   await choose(page, f.locator('ion-select.select-shipment'), 'Courier');
   await tap(f.locator('ion-button.submit-header'));
+  // The line card opens only after the answer, its indicator closed.
   await f.locator('.item-card').waitFor();
-  await noLoading(page);
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
+import { eventually, expectAlert, startSuite, tap, until, withApp } from './harness.mjs';
 import { logout, openHomeTile, openSideMenuEntry, signIn } from './shell.mjs';
 
 for (const mode of ['browser', 'android']) {
@@ -21,25 +21,24 @@ for (const mode of ['browser', 'android']) {
           await openHomeTile(page, 'Order History');
           const list = page.locator('app-order-history');
           const cards = list.locator('.order-card');
-          await cards.first().waitFor();
+          await eventually(
+            () => list.locator('.order-head').allInnerTexts(),
+            ['Order No - SR-7001', 'Order No - SR-7002'],
+            'the orders',
+          );
           assert.equal(server.requestsTo('get_order_history.php').at(-1).rawQuery, 'emp_id=ENG01');
-          assert.deepEqual(await list.locator('.order-head').allInnerTexts(), [
-            'Order No - SR-7001',
-            'Order No - SR-7002',
-          ]);
           assert.deepEqual(await list.locator('.order-date').allInnerTexts(), ['05/Mar/2026', 'soon']);
 
           await tap(cards.first());
           const detail = page.locator('app-order-history-detail');
-          await detail.locator('.line-card').first().waitFor();
+          const lines = detail.locator('.line-card');
+          await eventually(() => lines.count(), 3, 'the lines of the order');
           assert.deepEqual(
             (await detail.locator('.order-header .row').allInnerTexts()).map((t) =>
               t.replace(/\s+/g, ' ').trim(),
             ),
             ['Order No SR-7001', 'Order Date 05/Mar/2026', 'Order Status Dispatched'],
           );
-          const lines = detail.locator('.line-card');
-          assert.equal(await lines.count(), 3);
           const first = lines.nth(0).locator('img');
           await until(() => first.evaluate((i) => i.complete && i.naturalWidth > 0), 'the picture');
           assert.equal(await lines.nth(1).locator('img').count(), 0);

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { alertBox, expectAlert, sim, startSuite, tap, until, withApp } from './harness.mjs';
+import {
+  afterLoading,
+  alertBox,
+  eventually,
+  expectAlert,
+  sim,
+  startSuite,
+  tap,
+  until,
+  withApp,
+} from './harness.mjs';
 import { openHomeTile, openSideMenuEntry, signIn } from './shell.mjs';
 import { seedState } from '../dev-server/scripts/index.mjs';
 
@@ -61,22 +71,22 @@ for (const mode of ['browser', 'android']) {
         await openHomeTile(page, 'Purchase Request Approval');
         const list = page.locator('app-purchase-request-approval');
         const heads = () => texts(list.locator('.open-card .head-id'));
-        await list.locator('.open-card').first().waitFor();
-        assert.deepEqual(await heads(), [
+        const all = [
           '1 PR# : PR-2026-101 | BC-5500',
           '2 PR# : PR-2026-101 | BC-5501',
           '3 PR# : PR-2026-105 | BC-101',
-        ]);
+        ];
+        await eventually(heads, all, 'the pending lines');
         assert.equal(server.requestsTo('throw_pr_approval.php')[0].rawQuery, 'userid=ENG01');
 
         await search(page, list, '101');
-        assert.deepEqual(await heads(), ['1 PR# : PR-2026-101 | BC-5500', '2 PR# : PR-2026-101 | BC-5501']);
+        await eventually(heads, all.slice(0, 2), 'the lines of PR 101');
         await search(page, list, ' pr-2026-105');
-        assert.deepEqual(await heads(), []);
+        await eventually(heads, [], 'no line for a leading blank');
         await search(page, list, 'pr-2026-105');
-        assert.deepEqual(await heads(), ['1 PR# : PR-2026-105 | BC-101']);
+        await eventually(heads, ['1 PR# : PR-2026-105 | BC-101'], 'the line of PR 105 in any case');
         await search(page, list, '   ');
-        assert.equal((await heads()).length, 3);
+        await eventually(heads, all, 'every line for blanks');
 
         // The hierarchy of the second line, then its items.
         const second = list.locator('.open-card').nth(1);
@@ -88,13 +98,11 @@ for (const mode of ['browser', 'android']) {
           'prid=PR-2026-101&pr_lineitem_id=L2',
         );
         assert.equal(norm(await levels.locator('ion-title').innerText()), 'PR-2026-101');
-        assert.deepEqual(await texts(levels.locator('.level-row').nth(1).locator('ion-col')), [
-          '2',
-          'Asha Verma',
-          'Pending',
-          '-',
-          '',
-        ]);
+        await eventually(
+          () => texts(levels.locator('.level-row').nth(1).locator('ion-col')),
+          ['2', 'Asha Verma', 'Pending', '-', ''],
+          'the second level',
+        );
         await closeModal(page, levels);
         await tap(second.getByRole('button', { name: 'Item', exact: true }));
         const items = await modal(page, 'app-item-detail');
@@ -103,24 +111,28 @@ for (const mode of ['browser', 'android']) {
           server.requestsTo('get_item_heirarcy.php').at(-1).rawQuery,
           'prid=PR-2026-101&empid=ENG01',
         );
-        assert.equal(await items.locator('.item-card').first().locator('.row').count(), 12);
+        await eventually(() => items.locator('.item-card').first().locator('.row').count(), 12, 'the rows');
         if (mode === 'android') {
           await tap(items.locator('.attachment-button').nth(0));
           await tap(items.locator('.attachment-button').nth(1));
           await tap(items.locator('.attachment-button').nth(3));
           await expectAlert(page, 'Attachment Not Available');
-          assert.deepEqual(await sim(page).opened(), [
-            {
-              kind: 'document',
-              target: 'https://files.example.com/quotes/quote-101.pdf',
-              options: 'location=no,zoom=yes',
-            },
-            {
-              kind: 'browser',
-              target: 'https://files.example.com/quotes/SPEC-102.PDF',
-              options: 'location=no,zoom=yes',
-            },
-          ]);
+          await eventually(
+            () => sim(page).opened(),
+            [
+              {
+                kind: 'document',
+                target: 'https://files.example.com/quotes/quote-101.pdf',
+                options: 'location=no,zoom=yes',
+              },
+              {
+                kind: 'browser',
+                target: 'https://files.example.com/quotes/SPEC-102.PDF',
+                options: 'location=no,zoom=yes',
+              },
+            ],
+            'the two attachments opened',
+          );
         }
         await closeModal(page, items);
         const pendingLoads = server.requestsTo('throw_pr_approval.php').length;
@@ -169,7 +181,7 @@ for (const mode of ['browser', 'android']) {
           ]),
         );
         await search(page, list, '2025-90');
-        assert.equal(await closed.count(), 6);
+        await eventually(() => closed.count(), 6, 'the decided lines of 2025-90');
         assert.deepEqual(errors, []);
       }),
     );
@@ -184,12 +196,13 @@ for (const mode of ['browser', 'android']) {
         await openSideMenuEntry(page, 'Purchase Order Approval');
         const list = page.locator('app-purchase-order-approval');
         const ids = () => texts(list.locator('.open-card .head-id'));
-        await list.locator('.open-card').first().waitFor();
-        assert.deepEqual(await ids(), ['PO# : PO-2026-501', 'PO# : PO-2026-502', 'PO# : po-2026-503']);
-        await search(page, list, 'PO-2026-50');
-        assert.equal((await ids()).length, 3);
+        const all = ['PO# : PO-2026-501', 'PO# : PO-2026-502', 'PO# : po-2026-503'];
+        await eventually(ids, all, 'the pending orders');
         await search(page, list, ' po-2026');
-        assert.deepEqual(await ids(), []);
+        await eventually(ids, [], 'no order for a leading blank');
+        // From none, so that the search is seen to have run: every order, in any case.
+        await search(page, list, 'PO-2026-50');
+        await eventually(ids, all, 'the orders of PO-2026-50');
         await search(page, list, '');
 
         const first = list.locator('.open-card').first();
@@ -205,7 +218,7 @@ for (const mode of ['browser', 'android']) {
           server.requestsTo('get_item_heirarcy.php').at(-1).rawQuery,
           'poid=PO-2026-501&empid=ENG01',
         );
-        assert.equal(await items.locator('.item-card').first().locator('.row').count(), 15);
+        await eventually(() => items.locator('.item-card').first().locator('.row').count(), 15, 'the rows');
         await closeModal(page, items);
 
         // Refused, then rejected with a new remark.
@@ -305,9 +318,12 @@ for (const mode of ['browser', 'android']) {
         await expectAlert(page, 'Something Wrong', 'OOPS');
         assert.equal(await dialog.locator('textarea').inputValue(), 'ok');
         const loads = suite.server.requestsTo('throw_pr_approval.php').length;
-        await closeModal(page, await modal(page, 'app-purchase-request-modal'));
-        await until(() => suite.server.requestsTo('throw_pr_approval.php').length > loads, 'the reload');
-        await page.locator('ion-loading').waitFor({ state: 'detached' });
+        const dialogView = await modal(page, 'app-purchase-request-modal');
+        await afterLoading(page, () => closeModal(page, dialogView), 'the reload');
+        assert.ok(
+          suite.server.requestsTo('throw_pr_approval.php').length > loads,
+          'the reload was asked for',
+        );
         assert.equal(await cards.count(), 3);
         state.override('throw_pr_approval.php', []);
         await reloadAfterDialog();
