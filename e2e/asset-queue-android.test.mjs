@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  afterLoading,
   alertBox,
   answerAlert,
   eventually,
@@ -12,7 +13,7 @@ import {
   withApp,
 } from './harness.mjs';
 import { waitForHome, signIn } from './shell.mjs';
-import { fillForm, form, noLoading, openTaggingForm, outcome, runInAppDatabase } from './assets.mjs';
+import { fillForm, form, openTaggingFormFirstTime, outcome, runInAppDatabase } from './assets.mjs';
 
 const SAVED_OFFLINE = 'Internet Not Working.\n Data Save in Local Database';
 
@@ -60,8 +61,7 @@ describe('asset queue: an answered copy takes the older copies of its asset alon
       const { page } = await open({ mode: 'android' });
       const { state } = suite.server;
       await signIn(page);
-      await openTaggingForm(page);
-      await noLoading(page);
+      await openTaggingFormFirstTime(page);
 
       // Another asset saved offline waits in the queue throughout.
       await sim(page).setNetwork('none');
@@ -77,10 +77,11 @@ describe('asset queue: an answered copy takes the older copies of its asset alon
         [null, 'Something Wrong Please try again'],
       ]) {
         state.override('submit_asset.php', answer);
-        await tap(f.locator('ion-button.submit-button'));
-        await expectAlert(page, text);
-        // The form takes the next submission once this one has ended.
-        await noLoading(page);
+        // The form takes the next submission once this one's indicator has closed.
+        await afterLoading(page, async () => {
+          await tap(f.locator('ion-button.submit-button'));
+          await expectAlert(page, text);
+        });
       }
       state.restore('submit_asset.php');
       assert.deepEqual(await queued(page), [
@@ -118,8 +119,7 @@ describe('asset queue: an answered copy takes the older copies of its asset alon
       const { page } = await open({ mode: 'android' });
       const { state } = suite.server;
       await signIn(page);
-      await openTaggingForm(page);
-      await noLoading(page);
+      await openTaggingFormFirstTime(page);
       await sim(page).setNetwork('none');
       for (const [barcode, serialno, location] of [
         ['520001', 'SN-OLD', true],

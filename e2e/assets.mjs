@@ -11,13 +11,6 @@ export function fieldValue(page, scope, cls) {
   return scope.locator(`.${cls} input`).first().inputValue();
 }
 
-export const noLoading = (page) =>
-  until(
-    async () => (await page.locator('ion-loading').count()) === 0,
-    'the loading indicator to close',
-    30000,
-  );
-
 /** Whether the tagging form's title shows whole, with nothing cut off, at the page's width. */
 export async function titleShownWhole(page, width) {
   await page.setViewportSize({ width, height: 844 });

@@ -1,9 +1,6 @@
 /** Steps shared by the browser tests of training, activities, the directory and circulars. */
 import { exactText, tap, until } from './harness.mjs';
 
-export const noLoading = (page) =>
-  until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
-
 /** Chooses an entry of a select shown as a pop-over. */
 export async function choose(page, select, label) {
   await tap(select);

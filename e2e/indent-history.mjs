@@ -5,13 +5,6 @@ import { openHomeTile, signIn } from './shell.mjs';
 export const history = (page) => page.locator('app-indent-history');
 export const approval = (page) => page.locator('app-indent-approval');
 
-/**
- * No loading indicator on screen now. It passes at once when the indicator has not appeared yet,
- * so it is no wait for an answer: wrap the action in `afterLoading` for that.
- */
-export const noLoading = (page) =>
-  until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
-
 export const segmentLabels = (page, host) =>
   host
     .locator('ion-segment-button ion-label')

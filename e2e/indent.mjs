@@ -35,13 +35,6 @@ export function addTicket(state) {
   });
 }
 
-/**
- * No loading indicator on screen now. It passes at once when the indicator has not appeared yet,
- * so it is no wait for an answer: wrap the action in `afterLoading` for that.
- */
-export const noLoading = (page) =>
-  until(async () => (await page.locator('ion-loading').count()) === 0, 'the loading indicator to close');
-
 /** Signs in and opens "Create Indent" from the workspace of the ticket with the odd id. */
 export async function openIndentFromTicket(page) {
   await signIn(page, { userId: 'ENG01', password: 'demo@123' });

@@ -12,7 +12,7 @@ import {
   queryOf,
   settled,
 } from './indent.mjs';
-import { fieldValue, form as taggingForm, noLoading, openTaggingForm, pick, verify } from './assets.mjs';
+import { fieldValue, form as taggingForm, openTaggingFormFirstTime, pick, verify } from './assets.mjs';
 
 /**
  * The modals on the screen, and those holding this picker whether shown or still being presented
@@ -41,7 +41,6 @@ async function doubleTap(page, row, picker) {
   // A second picker would also match: wait for the first, then count.
   await opened.first().waitFor();
   await settled(opened.first());
-  await noLoading(page);
   assert.deepEqual(await modals(page, picker), { shown: 1, holding: 1 }, `one ${picker}`);
   return opened;
 }
@@ -114,8 +113,7 @@ describe('pickers opened from form rows (simulated Android)', () => {
     app('assets', async ({ open }) => {
       const { page, errors } = await open({ mode: 'android' });
       await signIn(page);
-      await openTaggingForm(page);
-      await noLoading(page);
+      await openTaggingFormFirstTime(page);
       const tagging = taggingForm(page);
       const verifying = verify(page);
       const pmForm = page.locator('app-create-pm-calibration');
@@ -148,7 +146,6 @@ describe('pickers opened from form rows (simulated Android)', () => {
             await waitForHome(page);
             await openHomeTile(page, 'PM Calibration');
             await page.locator('app-pm-calibration .open-card').first().waitFor();
-            await noLoading(page);
             await tap(page.locator('app-pm-calibration ion-fab-button.create-pm'));
             await pmForm.locator('ion-title', { hasText: 'Create PM' }).waitFor();
           },
