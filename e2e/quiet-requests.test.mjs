@@ -183,8 +183,9 @@ describe('quiet requests (simulated Android)', () => {
     }),
   );
 
-  // The browser reports a body sent once it sits in the network's buffers, here some megabytes
-  // ahead of the server: the stopped body is bigger than that by half, so its sending is seen to stop.
+  // The browser reports a body sent once it sits in the network's buffers, some megabytes ahead of
+  // the server: the body stops being read at a quarter of it, so its sending is seen to stop well
+  // short of its end.
   const STOPPED = 16 * 1024 * 1024;
   for (const [what, arrange, base64, check] of [
     [
@@ -194,11 +195,11 @@ describe('quiet requests (simulated Android)', () => {
       (uploads) => assert.equal(state().uploads.length, uploads + 1),
     ],
     [
-      'stops being read half-way through its body',
-      () => state().readSlowly(UPLOAD, { piece: 1024 * 1024, every: 50, stopAt: STOPPED / 2 }),
+      'stops being read part-way through its body',
+      () => state().readSlowly(UPLOAD, { piece: 1024 * 1024, every: 50, stopAt: STOPPED / 4 }),
       () => picture(STOPPED).toString('base64'),
       (uploads, reading) => {
-        assert.equal(reading.received, STOPPED / 2);
+        assert.equal(reading.received, STOPPED / 4);
         assert.equal(state().uploads.length, uploads);
       },
     ],
