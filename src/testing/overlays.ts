@@ -5,18 +5,24 @@ export async function flush(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
-/** Polls on real time until the check holds. */
+// Taken when the specs load, before any of them fakes the timers or the date.
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+
+/**
+ * Polls on real time until the check holds, fake timers or not: a spec that fakes them would
+ * otherwise never see the next poll once the first one failed (a dialog still being presented).
+ */
 export async function until<R>(
   check: () => R | undefined | null | false | Promise<R | undefined | null | false>,
   what = 'condition',
   ms = 10_000,
 ): Promise<R> {
-  const end = Date.now() + ms;
+  const end = performance.now() + ms;
   for (;;) {
     const value = await check();
     if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
+    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => realSetTimeout(r, 5));
   }
 }
 
