@@ -4,6 +4,7 @@ import {
   afterLoading,
   eventually,
   expectAlert,
+  scrollToEnd,
   sim,
   startSuite,
   takeViolations,
@@ -105,20 +106,12 @@ describe('directory and circulars (simulated Android)', () => {
       assert.deepEqual(await texts(cards.first().locator('.circular-date span')), ['1', 'Jan', '2026']);
 
       const rows = () => suite.server.requestsTo('get_circular_detail.php').map((r) => r.rawQuery);
-      // The page completes its infinite scroll once it has the answer, and takes the rows at once;
-      // the scroll's own class follows only at its next drawing.
-      const pageTaken = () =>
-        until(
-          () => list.locator('ion-infinite-scroll').evaluate((s) => s.isLoading === false),
-          'the page of circulars taken',
-        );
       const scroll = async (count) => {
         const before = rows().length;
         // The infinite scroll wakes on a scroll event: come from the top each time.
         await list.locator('ion-content').evaluate((c) => c.scrollToTop(0));
-        await list.locator('ion-content').evaluate((c) => c.scrollToBottom(0));
-        await until(() => rows().length > before, 'the next page');
-        await pageTaken();
+        await scrollToEnd(list.locator('ion-content'));
+        assert.equal(rows().length, before + 1, 'the next page asked for');
         await eventually(() => cards.count(), count, `${count} circulars`);
       };
       await scroll(40);

@@ -223,6 +223,32 @@ export async function eventually(read, expected, what = 'the expected value', ti
   }
 }
 
+/**
+ * Scrolls an ion-content to its end and waits until its infinite scroll has been taken: the page
+ * heard it and called `complete()`, having added the next page or found none to add. A disabled
+ * one asks for nothing: the content is only scrolled.
+ */
+export async function scrollToEnd(content) {
+  const more = content.locator('ion-infinite-scroll');
+  const asking = await more.evaluate((el) => {
+    if (el.disabled) return false;
+    el.dataset.taken = 'no';
+    const asked = (event) => {
+      const done = event.target.complete;
+      event.target.complete = async () => {
+        delete event.target.complete;
+        await done.call(event.target);
+        el.dataset.taken = 'yes';
+      };
+    };
+    // Ahead of the page's own handler, which calls `complete` once it has read (or skipped) a page.
+    el.addEventListener('ionInfinite', asked, { once: true, capture: true });
+    return true;
+  });
+  await content.evaluate((c) => c.scrollToBottom(0));
+  if (asking) await until(async () => (await more.getAttribute('data-taken')) === 'yes', 'the scroll taken');
+}
+
 /** The visible alert (outcome dialog, plain alert or question). */
 export function alertBox(page) {
   return page.locator('ion-alert:not(.overlay-hidden)').last();

@@ -1,6 +1,6 @@
 /** Steps and views of the schedule pages shared by their browser tests. */
 import { readFileSync } from 'node:fs';
-import { tap, until } from './harness.mjs';
+import { scrollToEnd as scrollContentToEnd, tap, until } from './harness.mjs';
 
 export const list = (page) => page.locator('app-pm-calibration');
 export const closeModal = (page) => page.locator('app-pm-calibration-modal');
@@ -26,30 +26,8 @@ export const countsShown = (page, open, closed) =>
     `the counts ${open} and ${closed}`,
   );
 
-/**
- * Scrolls the list to its end and waits until the page has taken the scroll: its infinite scroll
- * asked for more and the page has told it that it is done, whether it added rows or not.
- */
-export async function scrollToEnd(page) {
-  const more = list(page).locator('ion-infinite-scroll');
-  await more.evaluate((el) => {
-    el.dataset.taken = 'no';
-    const asked = (event) => {
-      const done = event.target.complete;
-      event.target.complete = async () => {
-        delete event.target.complete;
-        await done.call(event.target);
-        el.dataset.taken = 'yes';
-      };
-    };
-    // Ahead of the page's own handler, which calls `complete` once it has read (or skipped) a page.
-    el.addEventListener('ionInfinite', asked, { once: true, capture: true });
-  });
-  await list(page)
-    .locator('ion-content')
-    .evaluate((c) => c.scrollToBottom(0));
-  await until(async () => (await more.getAttribute('data-taken')) === 'yes', 'the scroll taken');
-}
+/** Scrolls the list to its end and waits until the page has taken the scroll. */
+export const scrollToEnd = (page) => scrollContentToEnd(list(page).locator('ion-content'));
 
 /** Types into the search box as a user would, a key at a time. */
 export async function search(page, text) {

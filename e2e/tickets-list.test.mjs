@@ -7,6 +7,7 @@ import {
   answerAlert,
   exactText as exact,
   restart,
+  scrollToEnd,
   sim,
   startSuite,
   tap,
@@ -41,28 +42,8 @@ async function chooseFilter(page, option) {
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
-/**
- * Scrolls the list to its end and waits until the scroll has been seen and any further page it
- * asked for has been added.
- */
-async function scrollToEnd(page) {
-  await list(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      const scroller = await content.getScrollElement();
-      if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1) return;
-      const seen = new Promise((r) => scroller.addEventListener('scroll', r, { once: true }));
-      await content.scrollToBottom(0);
-      await seen;
-    });
-  await until(
-    () =>
-      list(page)
-        .locator('ion-infinite-scroll')
-        .evaluate((s) => !s.isLoading),
-    'the scroll to be answered',
-  );
-}
+/** Scrolls the list to its end and waits until the page has taken the scroll. */
+const scrollListToEnd = (page) => scrollToEnd(list(page).locator('ion-content'));
 
 /** Midnight of the same day six months back, as the refresh tracker starts "a2". */
 function sixMonthsBack(now = new Date()) {
@@ -98,7 +79,7 @@ describe('ticket list (simulated Android)', () => {
         ['date_time', sixMonthsBack()],
       ]);
 
-      await scrollToEnd(page);
+      await scrollListToEnd(page);
       await cardsShown(page, 'open', 25);
 
       await openResolved(page);
@@ -124,7 +105,7 @@ describe('ticket list (simulated Android)', () => {
       await cardsShown(page, 'open', 20);
       assert.deepEqual(await labels(page), ['Open()', 'Resolved()']);
       assert.equal(suite.server.requestsTo('ticket_info.php').length, 2);
-      await scrollToEnd(page);
+      await scrollListToEnd(page);
       await cardsShown(page, 'open', 25);
       assert.deepEqual(errors, []);
       suite.server.state.restore('ticket_info.php');
@@ -147,7 +128,7 @@ describe('ticket list (simulated Android)', () => {
 
       await chooseFilter(page, 'Assigned');
       await cardsShown(page, 'open', 13);
-      await scrollToEnd(page);
+      await scrollListToEnd(page);
       assert.equal((await cardIds(page, 'open')).length, 13, 'no unfiltered rows appended');
       await chooseFilter(page, 'Work In Progress');
       await cardsShown(page, 'open', 12);
@@ -158,7 +139,7 @@ describe('ticket list (simulated Android)', () => {
       );
       await chooseFilter(page, 'All Process');
       await cardsShown(page, 'open', 20);
-      await scrollToEnd(page);
+      await scrollListToEnd(page);
       await cardsShown(page, 'open', 25);
     }),
   );
@@ -207,7 +188,7 @@ describe('ticket list (browser)', () => {
           ['emp_id', 'ENG01'],
           ['date_time', '0000-00-00 00:00:00'],
         ]);
-        await scrollToEnd(page);
+        await scrollListToEnd(page);
         assert.equal((await cardIds(page, 'open')).length, 25);
 
         await openResolved(page);
