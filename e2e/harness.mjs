@@ -104,7 +104,7 @@ async function watchPolicy(ctx) {
   return seen;
 }
 
-const loadingRecords = new WeakMap();
+const loadingWatched = new WeakSet();
 
 /**
  * Records the message of each loading indicator a context's pages show, from the page's first
@@ -112,8 +112,8 @@ const loadingRecords = new WeakMap();
  * still seen.
  */
 async function watchLoading(ctx) {
-  if (loadingRecords.has(ctx)) return;
-  loadingRecords.set(ctx, true);
+  if (loadingWatched.has(ctx)) return;
+  loadingWatched.add(ctx);
   await ctx.exposeBinding('__loadingShown', ({ page }, message) => loadingsOf(page).push(message));
   await ctx.addInitScript(() =>
     new MutationObserver((changes) => {
