@@ -147,6 +147,17 @@ export async function afterLoading(page, action, what = 'the loading indicator')
 }
 
 /**
+ * Runs `action` and waits until the answer of the script it asks for has arrived whole and the
+ * page has drawn a frame since: for requests that show no indicator and change nothing to see.
+ */
+export async function afterAnswer(page, script, action) {
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${script}`));
+  await action();
+  await (await answer).finished();
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => drawn())));
+}
+
+/**
  * Takes the reports a test causes on purpose out of an app's `violations`: waits until each
  * pattern matches one, and fails on any report that matches none.
  */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  afterAnswer,
   afterLoading,
   alertBox,
   answerAlert,
@@ -85,11 +86,11 @@ describe('indent history answered badly (browser platform)', () => {
       // The edit: warehouses as a list, then an empty body and a list for the update.
       state().override('get_warehouse_detail.php', [{ wh_code: 'X' }]);
       // The edit asks for the warehouses with no indicator: its answer is waited for itself.
-      const warehouses = page.waitForResponse((r) => r.url().includes('/get_warehouse_detail.php'));
-      await tap(card(h, 'IND-5002', 'BC-4003').locator('ion-icon.edit'));
       const edit = page.locator('app-indent-history-edit');
-      await edit.waitFor();
-      await warehouses;
+      await afterAnswer(page, 'get_warehouse_detail.php', async () => {
+        await tap(card(h, 'IND-5002', 'BC-4003').locator('ion-icon.edit'));
+        await edit.waitFor();
+      });
       state().restore('get_warehouse_detail.php');
       await choose(page, edit.locator('ion-select.delivery-location'), 'Customer Site');
       await edit.locator('ion-input.quantity input').fill('9');

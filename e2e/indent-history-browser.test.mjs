@@ -8,7 +8,7 @@ import {
   closeAndRefresh,
   history,
   openHistory,
-  scrollToEnd,
+  scrollDown,
   switchSegment,
   unexpected,
   activeCount,
@@ -46,12 +46,12 @@ describe('indent history on the browser platform', () => {
       assert.deepEqual(await cardButtons(card(h, 'IND-5001', 'BC-4002')), ['Item Detail', 'Return', 'ACK']);
       assert.equal(await card(h, 'IND-5001', 'BC-4002').locator('ion-icon.edit').count(), 0);
 
-      await scrollToEnd(page, h);
+      await scrollDown(h);
       await waitForLabels(page, h, 'Active (15),Closed (0)');
       assert.deepEqual(pages().at(-1)[1], ['from', '30']);
       // "Dispatched" is not "dispatched".
       assert.deepEqual(await cardButtons(card(h, 'IND-5015', 'BC-4044')), ['Item Detail']);
-      await scrollToEnd(page, h);
+      await scrollDown(h);
       await until(async () => (await h.locator('ion-infinite-scroll').count()) === 0, 'the scroll to hide');
       assert.deepEqual(pages().at(-1)[1], ['from', '60']);
       await waitForLabels(page, h, 'Active (15),Closed (0)');

@@ -29,7 +29,8 @@ export async function closeAndRefresh(page, text, title) {
   await afterLoading(page, () => expectAlert(page, text, title), 'the refresh of the lines');
 }
 
-export async function scrollToEnd(page, host) {
+/** Scrolls the lines down to their end; the caller waits for what the scroll brings. */
+export async function scrollDown(host) {
   await host.locator('ion-content').evaluate((c) => c.scrollToBottom(0));
 }
 

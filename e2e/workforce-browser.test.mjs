@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { historyRows } from '../dev-server/scripts/attendance.mjs';
 import {
+  afterAnswer,
   afterLoading,
   alertBox,
   answerAlert,
@@ -34,17 +35,6 @@ const history = (page) => page.locator('app-attendance-history');
 const dayRows = (page) => history(page).locator('tr.day');
 const rowTexts = async (page) =>
   await dayRows(page).evaluateAll((rows) => rows.map((r) => r.innerText.replace(/\s+/g, ' ').trim()));
-
-/**
- * Runs `action` and waits until the page has received the whole answer of its request to
- * `script` and has drawn a frame since: for answers of which the page shows nothing.
- */
-async function afterAnswer(page, script, action) {
-  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${script}`));
-  await action();
-  await (await answer).finished();
-  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => drawn())));
-}
 
 describe('workforce (browser)', () => {
   let suite;

@@ -5,11 +5,11 @@ export async function flush(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
-// Taken when the specs load, before any of them fakes the timers or the date.
+// Taken when the tests load, before any of them fakes the timers or the date.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 
 /**
- * Polls on real time until the check holds, fake timers or not: a spec that fakes them would
+ * Polls on real time until the check holds, fake timers or not: a test that fakes them would
  * otherwise never see the next poll once the first one failed (a dialog still being presented).
  */
 export async function until<R>(
